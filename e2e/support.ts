@@ -1,0 +1,111 @@
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { findChromium } from '../scripts/chromium.mjs'
+
+export const appUrl = () => inject('appUrl')
+export const apiUrl = () => inject('apiUrl')
+export const doorUrl = () => inject('doorUrl')
+
+/** Android phone at the reference size, so the app takes its Android paths. */
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+}
+
+export interface AppSession {
+  page: Page
+  context: BrowserContext
+  /** Uncaught errors and console errors of the page. */
+  errors: string[]
+  /** Every address the page fetched. */
+  fetched: string[]
+}
+
+/** Calls the sandbox's control endpoints. */
+export async function control(path: string, body?: unknown): Promise<any> {
+  const answer = await fetch(apiUrl() + '/__sandbox/' + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return answer.json()
+}
+
+/**
+ * One browser per test file, a fresh phone-sized context per test, and a sandbox world reset
+ * before each test.
+ */
+export function useApp() {
+  let browser: Browser
+  let session: AppSession | null = null
+  beforeAll(async () => {
+    const executablePath = findChromium()
+    if (!executablePath) throw new Error('e2e: no Chromium found (set CHROMIUM_PATH)')
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(async () => {
+    await control('reset', {})
+  })
+  afterEach(async () => {
+    await session?.context.close()
+    session = null
+  })
+
+  return {
+    /** Opens the app (optionally with storage filled first) and waits for the first page. */
+    async open(
+      options: {
+        storage?: Record<string, unknown>
+        search?: string
+        waitFor?: string
+        beforeLoad?: (page: Page) => Promise<void>
+      } = {},
+    ) {
+      const context = await browser.newContext(PHONE)
+      const page = await context.newPage()
+      const errors: string[] = []
+      const fetched: string[] = []
+      page.on('pageerror', (error) => errors.push(String(error)))
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text())
+      })
+      page.on('request', (request) => fetched.push(request.url()))
+      if (options.storage) {
+        await context.addInitScript((entries) => {
+          if (sessionStorage.getItem('__seeded')) return
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+          sessionStorage.setItem('__seeded', '1')
+        }, options.storage)
+      }
+      await options.beforeLoad?.(page)
+      await page.goto(appUrl() + '/' + (options.search ?? ''))
+      await page.waitForSelector(options.waitFor ?? '.qv-page', { timeout: 10000 })
+      session = { page, context, errors, fetched }
+      return session
+    },
+  }
+}
+
+/** Origins the app may fetch from: its own, the API server and the door server. */
+export function foreignFetches(fetched: string[]): string[] {
+  const allowed = [new URL(appUrl()).origin, new URL(apiUrl()).origin, new URL(doorUrl()).origin]
+  return fetched.filter((url) => /^https?:/.test(url) && !allowed.includes(new URL(url).origin))
+}

@@ -1,0 +1,14 @@
+import type { Router } from '../router'
+import type { World } from '../world'
+import { register as door } from './door'
+import { register as files } from './files'
+import { register as oss } from './oss'
+import { register as resource } from './resource'
+
+export type Module = (router: Router, world: World) => void
+
+/** Endpoint groups of the API listener, one module each. */
+export const apiModules: Module[] = [resource, oss, files]
+
+/** Endpoint groups of the door listener. */
+export const doorModules: Module[] = [door]

@@ -1,0 +1,122 @@
+// Renders the app's PNG icons from the SVG sources in scripts/icons/.
+//
+//   node scripts/icons.mjs           write every PNG
+//   node scripts/icons.mjs --check   write nothing; fail when a PNG is missing or out of date
+//
+// Sources drawn in `currentColor` are recoloured per output: the selected tab icons and the success
+// picture take each theme's accent, the plain tab icons the grey of an unselected tab. The function
+// icons carry their own colours and are shared by every theme. Output is byte-for-byte repeatable
+// (no fonts, no timestamps), so the PNGs are committed and the build never runs this.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync, existsSync, statSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Resvg } from '@resvg/resvg-js'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const sources = join(root, 'scripts/icons')
+const staticDir = join(root, 'src/static')
+
+/** Accent colour of every theme (`customColor` of its colour record). */
+const THEMES = {
+  default: '#ff6f0d',
+  lakeblue: '#00a1fc',
+  olivedrab: '#81C568',
+  red: '#d80c18',
+  turquoise: '#02C5A7',
+}
+const UNSELECTED = '#999999'
+
+/** Themed pictures: source → file under static/themes/<theme>/images/. */
+const THEMED = [
+  ['tabbar/home.svg', 'tabbar/home_selected.png'],
+  ['tabbar/mine.svg', 'tabbar/mine_selected.png'],
+  ['success/success.svg', 'success/success.png'],
+]
+
+/** Shared pictures: source → file under static/images/, with the colour to draw `currentColor` in. */
+const SHARED = [
+  ['tabbar/home.svg', 'tabbar/home.png', UNSELECTED],
+  ['tabbar/mine.svg', 'tabbar/mine.png', UNSELECTED],
+  ...readdirSync(join(sources, 'func'))
+    .filter((name) => name.endsWith('.svg'))
+    .sort()
+    .map((name) => [`func/${name}`, `func/${name.replace(/\.svg$/, '.png')}`, null]),
+]
+
+function recolour(svg, colour) {
+  if (!colour) return svg
+  // Only the root element's colour changes; everything drawn in currentColor follows it.
+  const open = svg.indexOf('<svg')
+  const end = svg.indexOf('>', open)
+  const head = svg.slice(open, end).replace(/\scolor="[^"]*"/, '') + ` color="${colour}"`
+  return svg.slice(0, open) + head + svg.slice(end)
+}
+
+function render(source, colour) {
+  const svg = recolour(readFileSync(join(sources, source), 'utf8'), colour)
+  const resvg = new Resvg(svg, { font: { loadSystemFonts: false }, fitTo: { mode: 'original' } })
+  return resvg.render().asPng()
+}
+
+function jobs() {
+  const list = SHARED.map(([source, out, colour]) => ({
+    source,
+    colour,
+    out: join(staticDir, 'images', out),
+  }))
+  for (const [theme, accent] of Object.entries(THEMES)) {
+    for (const [source, out] of THEMED) {
+      list.push({ source, colour: accent, out: join(staticDir, 'themes', theme, 'images', out) })
+    }
+  }
+  return list
+}
+
+function filesUnder(dir, base = dir) {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .flatMap((name) => {
+      const path = join(dir, name)
+      return statSync(path).isDirectory() ? filesUnder(path, base) : [relative(base, path)]
+    })
+    .sort()
+}
+
+/** Pages name themed pictures by one path for every theme, so each theme must hold the same files. */
+function checkThemeFolders() {
+  const listings = Object.keys(THEMES).map((theme) => ({
+    theme,
+    files: filesUnder(join(staticDir, 'themes', theme, 'images')),
+  }))
+  const all = [...new Set(listings.flatMap((l) => l.files))].sort()
+  const problems = listings.flatMap(({ theme, files }) =>
+    all.filter((file) => !files.includes(file)).map((file) => `themes/${theme}/images/${file} is missing`),
+  )
+  return problems
+}
+
+const checkOnly = process.argv.includes('--check')
+const problems = []
+let written = 0
+for (const { source, colour, out } of jobs()) {
+  const png = render(source, colour)
+  const name = relative(root, out)
+  if (checkOnly) {
+    if (!existsSync(out)) problems.push(`${name} is missing`)
+    else if (!readFileSync(out).equals(png))
+      problems.push(`${name} is out of date (run node scripts/icons.mjs)`)
+    continue
+  }
+  mkdirSync(dirname(out), { recursive: true })
+  if (!existsSync(out) || !readFileSync(out).equals(png)) {
+    writeFileSync(out, png)
+    written++
+  }
+}
+problems.push(...checkThemeFolders())
+
+if (problems.length) {
+  for (const problem of problems) console.error(`icons: ${problem}`)
+  process.exit(1)
+}
+console.log(checkOnly ? 'icons: all PNGs up to date' : `icons: ${written} PNG(s) written, themes consistent`)

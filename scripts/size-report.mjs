@@ -1,0 +1,72 @@
+#!/usr/bin/env node
+// Size report of the build: the entry JavaScript (what launch and sign-in need) at most 70 KB gzip,
+// each page chunk at most 30 KB gzip, and the heavy libraries kept out of the entry.
+import { readFileSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const dist = 'dist'
+const mapFile = join(dist, '.vite/chunks.json')
+if (!existsSync(mapFile)) {
+  console.error('size report: dist/.vite/chunks.json is missing — run the build first')
+  process.exit(1)
+}
+const chunks = JSON.parse(readFileSync(mapFile, 'utf8'))
+const KB = 1024
+const ENTRY_BUDGET = 70 * KB
+const PAGE_BUDGET = 30 * KB
+const LAZY_ONLY = [
+  ['pdf.js', /node_modules\/pdfjs-dist\//],
+  ['the QR encoder', /node_modules\/qrcode\//],
+  ['the RSA library', /node_modules\/jsencrypt\//],
+  ['the city list', /src\/components\/cityselect\/cities\.data/],
+]
+
+const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+const kb = (n) => (n / KB).toFixed(1) + ' KB'
+
+const entryFile = Object.keys(chunks).find(
+  (f) => chunks[f].isEntry && /\/(index\.html|src\/main\.ts)$/.test(chunks[f].facade ?? ''),
+)
+if (!entryFile) {
+  console.error('size report: no entry chunk for src/main.ts in the build')
+  process.exit(1)
+}
+const entry = new Set()
+const visit = (file) => {
+  if (entry.has(file)) return
+  entry.add(file)
+  for (const dep of chunks[file].imports) visit(dep)
+}
+visit(entryFile)
+
+const failures = []
+const entrySize = [...entry].reduce((sum, file) => sum + gz(file), 0)
+console.log(`entry JavaScript: ${kb(entrySize)} gzip in ${entry.size} chunk(s) (budget ${kb(ENTRY_BUDGET)})`)
+if (entrySize > ENTRY_BUDGET)
+  failures.push(`the entry JavaScript is ${kb(entrySize)} gzip, over ${kb(ENTRY_BUDGET)}`)
+
+for (const file of entry) {
+  for (const [name, pattern] of LAZY_ONLY) {
+    if (chunks[file].modules.some((id) => pattern.test(id)))
+      failures.push(`${name} is in the entry chunk ${file}`)
+  }
+}
+
+const pageChunks = Object.entries(chunks).filter(([, c]) =>
+  /\/src\/(wuye|components)\/.+\.vue$/.test(c.facade ?? ''),
+)
+let largest = 0
+for (const [file, chunk] of pageChunks) {
+  const size = gz(file)
+  largest = Math.max(largest, size)
+  if (size > PAGE_BUDGET)
+    failures.push(`page chunk ${chunk.facade} is ${kb(size)} gzip, over ${kb(PAGE_BUDGET)}`)
+}
+console.log(`page chunks: ${pageChunks.length}, largest ${kb(largest)} gzip (budget ${kb(PAGE_BUDGET)} each)`)
+
+if (failures.length) {
+  console.error('size report: budget broken\n  ' + failures.join('\n  '))
+  process.exit(1)
+}
+console.log('size report: within budget')

@@ -1,0 +1,21 @@
+#!/usr/bin/env bash
+# Every test of the project, in the order that fails fastest: types, lint, format, unit and page
+# tests, the build with its size report, then the end-to-end tests in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n== %s\n' "$1"; }
+
+step 'type check'
+npx vue-tsc --noEmit -p tsconfig.json
+step 'lint'
+npx eslint .
+npx prettier --check . >/dev/null
+step 'unit and page tests'
+npx vitest run
+step 'build'
+npx vite build --logLevel warn
+step 'size report'
+node scripts/size-report.mjs
+step 'end-to-end tests'
+node scripts/e2e.mjs

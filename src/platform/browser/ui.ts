@@ -1,0 +1,49 @@
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import type { ToastOptions, UiService } from '../types'
+import { pages } from '../pages'
+
+/** Toasts are the app's own (they outlive the page that showed them); dialogs live in the page's layer. */
+export function createBrowserUi(): UiService {
+  let loading = false
+
+  function toast(options: ToastOptions) {
+    const icon = options.icon ?? 'none'
+    // Typed toasts (warning, error, info) are coloured text toasts; an icon picks Vant's own kind.
+    const kind = options.type ?? (icon === 'none' ? 'text' : icon)
+    const vantType =
+      icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
+    loading = false
+    showToast({
+      message: options.title,
+      type: vantType,
+      duration: options.duration ?? 1500,
+      forbidClick: !!options.mask,
+      className: `qv-toast qv-toast--${kind}`,
+    })
+  }
+
+  function overlayHost() {
+    const ctx = pages.topContext()
+    if (!ctx) throw new Error('ui: no page to show the dialog on')
+    return ctx
+  }
+
+  return {
+    toast,
+    hideToast: () => closeToast(),
+    showLoading(options) {
+      loading = true
+      showLoadingToast({ message: options?.title ?? '', forbidClick: options?.mask ?? true, duration: 0 })
+    },
+    hideLoading() {
+      if (loading) closeToast()
+      loading = false
+    },
+    modal: (options) => new Promise((resolve) => overlayHost().addOverlay('modal', options, resolve)),
+    actionSheet: (options) =>
+      new Promise((resolve) => overlayHost().addOverlay('actionSheet', options, resolve)),
+    previewImage(options) {
+      overlayHost().addOverlay('preview', options, () => undefined)
+    },
+  }
+}

@@ -1,0 +1,89 @@
+import { nextTick } from 'vue'
+import type { ChildWebView, Rect, WebViewService } from '../types'
+import { pages } from '../pages'
+
+let ids = 0
+
+function position(frame: HTMLIFrameElement, rect: Rect | 'fill') {
+  // "fill" lies over the page's scroll area (below its bar); a rectangle is in window pixels.
+  Object.assign(
+    frame.style,
+    rect === 'fill'
+      ? { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%' }
+      : {
+          position: 'fixed',
+          left: `${rect.left}px`,
+          top: `${rect.top}px`,
+          width: `${rect.width}px`,
+          height: `${rect.height}px`,
+        },
+  )
+}
+
+/** Child web views are iframes in the current page's layer; they close with the page. */
+export function createBrowserWebViews(): WebViewService {
+  return {
+    create(options) {
+      const ctx = pages.topContext()
+      if (!ctx) throw new Error('webviews: no page to lay the view over')
+      const frame = document.createElement('iframe')
+      frame.className = 'qv-webview'
+      frame.setAttribute('referrerpolicy', 'no-referrer')
+      frame.style.border = '0'
+      frame.style.zIndex = '10'
+      frame.style.background = '#fff'
+      let rect: Rect | 'fill' = options.rect ?? 'fill'
+      let closed = false
+      const loadListeners: (() => void)[] = []
+      frame.addEventListener('load', () => loadListeners.forEach((listener) => listener()))
+      position(frame, rect)
+      if (options.visible === false) frame.style.display = 'none'
+      frame.src = options.url
+
+      const attach = () => {
+        if (closed) return
+        const host = rect === 'fill' ? ctx.body : ctx.el
+        if (host) host.appendChild(frame)
+        else void nextTick(attach)
+      }
+      attach()
+      const offUnload = ctx.on('onUnload', () => view.close())
+
+      const view: ChildWebView = {
+        id: ++ids,
+        url: options.url,
+        place(next) {
+          const moved = (next === 'fill') !== (rect === 'fill')
+          rect = next
+          position(frame, rect)
+          if (moved && frame.parentElement) attach()
+        },
+        show: () => void (frame.style.display = ''),
+        hide: () => void (frame.style.display = 'none'),
+        evaluate(script) {
+          // Only a page of the app's own origin can be reached; any other throws and is ignored.
+          try {
+            ;(frame.contentWindow as unknown as { Function: FunctionConstructor }).Function(script)()
+          } catch {
+            // not the app's own page, or not loaded yet
+          }
+        },
+        title() {
+          try {
+            return frame.contentDocument?.title ?? ''
+          } catch {
+            return ''
+          }
+        },
+        onLoad: (listener) => void loadListeners.push(listener),
+        close() {
+          if (closed) return
+          closed = true
+          offUnload()
+          frame.remove()
+        },
+      }
+      return view
+    },
+  }
+}

@@ -1,0 +1,54 @@
+/**
+ * The runtime layer as pages see it. One platform (browser or test) is installed at start-up;
+ * the exported services forward to it, so modules can import them before installation.
+ */
+import type {
+  AppStateService,
+  HttpService,
+  OutsideService,
+  Platform,
+  PushService,
+  StorageService,
+  SystemService,
+  UiService,
+  WebViewService,
+} from './types'
+
+export * from './types'
+export { events } from './events'
+export { pages, tabBar, definePage, usePageHook, useBackClose } from './pages'
+
+let installed: Platform | null = null
+
+export function installPlatform(platform: Platform): void {
+  installed = platform
+}
+
+export function currentPlatform(): Platform {
+  if (!installed) throw new Error('platform: no platform installed yet (call installPlatform at start-up)')
+  return installed
+}
+
+function forward<K extends keyof Platform>(key: K): Platform[K] {
+  return new Proxy({} as object, {
+    get(_target, prop) {
+      const service = currentPlatform()[key] as any
+      const value = service[prop]
+      return typeof value === 'function' ? value.bind(service) : value
+    },
+  }) as Platform[K]
+}
+
+export const storage: StorageService = forward('storage')
+export const http: HttpService = forward('http')
+export const push: PushService = forward('push')
+export const outside: OutsideService = forward('outside')
+export const ui: UiService = forward('ui')
+export const system: SystemService = forward('system')
+export const appState: AppStateService = forward('appState')
+export const webviews: WebViewService = forward('webviews')
+
+/** Design units (750 across the window) to pixels. */
+export function upx(units: number): number {
+  return (units * system.info().windowWidth) / 750
+}

@@ -1,0 +1,56 @@
+import type { AppStateService, HistoryAdapter, SystemInfo, SystemService } from '../types'
+
+export class TestSystem implements SystemService {
+  current: SystemInfo = {
+    platform: 'android',
+    windowWidth: 390,
+    windowHeight: 844,
+    statusBarHeight: 24,
+    pixelRatio: 3,
+  }
+  info() {
+    return { ...this.current }
+  }
+}
+
+/** The test drives foreground and background by hand. */
+export class TestAppState implements AppStateService {
+  private fore = new Set<() => void>()
+  private back = new Set<() => void>()
+  private wired: { foreground: () => void; background: () => void } | null = null
+
+  onForeground(listener: () => void) {
+    this.fore.add(listener)
+    return () => this.fore.delete(listener)
+  }
+  onBackground(listener: () => void) {
+    this.back.add(listener)
+    return () => this.back.delete(listener)
+  }
+  watch(foreground: () => void, background: () => void) {
+    this.wired = { foreground, background }
+  }
+  foreground() {
+    for (const listener of [...this.fore]) listener()
+    this.wired?.foreground()
+  }
+  background() {
+    for (const listener of [...this.back]) listener()
+    this.wired?.background()
+  }
+}
+
+export class TestHistory implements HistoryAdapter {
+  depth = 0
+  private onBack: (() => void) | null = null
+  start(onBack: () => void) {
+    this.onBack = onBack
+  }
+  setDepth(depth: number) {
+    this.depth = depth
+  }
+  /** The phone's system back button. */
+  pressBack() {
+    this.onBack?.()
+  }
+}

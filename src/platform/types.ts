@@ -1,0 +1,262 @@
+/**
+ * The runtime layer's services, one typed interface each. Pages and app code import the
+ * installed services from '@/platform'; a browser and a test implementation exist for each.
+ */
+
+/** Synchronous key-value store: values keep their JSON types; a missing key reads as "". */
+export interface StorageService {
+  get<T = any>(key: string): T
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type AnswerType = 'json' | 'text' | 'bytes'
+
+export interface HttpRequest {
+  method?: HttpMethod
+  url: string
+  headers?: Record<string, string>
+  /** A record or list is sent as JSON text; text is sent as it is. */
+  body?: unknown
+  /** Named query fields appended to the address (values percent-encoded). */
+  query?: Record<string, string | number | boolean | null | undefined>
+  /** Milliseconds; 60000 unless given. */
+  timeout?: number
+  /** 'json' (default): parsed JSON, or the text when the body is not JSON. */
+  responseType?: AnswerType
+}
+
+/** Any HTTP status is an answer. */
+export interface HttpAnswer<T = any> {
+  status: number
+  headers: Record<string, string>
+  data: T
+}
+
+/** Only a request without an answer fails: the promise rejects with this. */
+export interface HttpFailure {
+  kind: 'timeout' | 'network'
+  message: string
+}
+
+export interface UploadRequest {
+  url: string
+  /** A temporary file address (from picture picking, canvas export or a download) or the file itself. */
+  file: string | Blob
+  /** Multipart field name of the file. */
+  name: string
+  fileName?: string
+  formData?: Record<string, string>
+  headers?: Record<string, string>
+  query?: HttpRequest['query']
+  timeout?: number
+}
+
+export interface DownloadAnswer {
+  status: number
+  /** Address of the temporary file holding the bytes. */
+  tempFilePath: string
+}
+
+export interface HttpService {
+  request<T = any>(req: HttpRequest): Promise<HttpAnswer<T>>
+  upload<T = any>(req: UploadRequest): Promise<HttpAnswer<T>>
+  download(req: Omit<HttpRequest, 'body' | 'responseType' | 'method'>): Promise<DownloadAnswer>
+}
+
+/** The record a notification carries. */
+export type PushPayload = Record<string, any>
+
+export interface PushService {
+  /** The push client id, once the push service has one. */
+  getClientId(): Promise<string>
+  /** Read synchronously; `clientid` is "" until the service has an id. */
+  getClientInfo(): { clientid: string }
+  /** A notification the user tapped. */
+  onTap(listener: (payload: PushPayload) => void): void
+  /** A message handed to the running app. */
+  onMessage(listener: (payload: PushPayload) => void): void
+  setBadge(count: number): void
+}
+
+export interface MiniProgramLaunch {
+  /** The mini program's account id. */
+  id: string
+  path: string
+  /** 0 release, 1 test, 2 preview. */
+  type: number
+}
+
+/** A launch failure of a share service; -8 means WeChat is not installed. */
+export interface OutsideError {
+  code: number
+  message: string
+}
+
+export interface ShareService {
+  id: string
+  description: string
+  launchMiniProgram(launch: MiniProgramLaunch): Promise<void>
+}
+
+export type OutsideKind =
+  | 'browser'
+  | 'scheme'
+  | 'miniProgram'
+  | 'dial'
+  | 'share'
+  | 'openFile'
+  | 'wechatAuth'
+  | 'wechatMedia'
+  | 'alert'
+
+/** Detail of the `qivora:outside` window event that every hand-off dispatches in the browser. */
+export interface OutsideEvent {
+  kind: OutsideKind
+  target: string
+  [field: string]: unknown
+}
+
+export interface OutsideService {
+  /** Opens an http(s) address in the system browser; any other address is refused (false). */
+  openBrowser(url: string): boolean
+  /** Opens another app by its URL scheme. */
+  openScheme(url: string): void
+  shareServices(): Promise<ShareService[]>
+  /** WeChat sign-in authorisation: a one-time code. */
+  wechatAuth(): Promise<{ code: string }>
+  /** Uploads local pictures to WeChat's media store: one media id per picture. */
+  wechatUploadMedia(localIds: string[]): Promise<string[]>
+  /** Dials a number; only digits, "+" and "-" are kept. */
+  dial(number: string): void
+  openFile(path: string): Promise<void>
+  alert(title: string, message: string): Promise<void>
+  appVersion(): { version: string; versionCode: number }
+}
+
+export type ToastType = 'text' | 'success' | 'error' | 'warning' | 'info' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  /** Milliseconds; 1500 unless given. */
+  duration?: number
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  type?: ToastType
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  items: string[]
+  title?: string
+  cancelText?: string
+}
+
+export interface PreviewOptions {
+  urls: string[]
+  current?: number | string
+}
+
+export interface UiService {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(options?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** Resolves the tapped index, or -1 when the sheet was cancelled. */
+  actionSheet(options: ActionSheetOptions): Promise<number>
+  previewImage(options: PreviewOptions): void
+}
+
+export interface SystemInfo {
+  /** "android", "ios" or "web". */
+  platform: string
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+}
+
+export interface SystemService {
+  info(): SystemInfo
+}
+
+/** The app going to the background and coming back to the foreground. */
+export interface AppStateService {
+  onForeground(listener: () => void): () => void
+  onBackground(listener: () => void): () => void
+  /** Wires the source of the app's visibility to the given callbacks (called once by the shell). */
+  watch(onForeground: () => void, onBackground: () => void): void
+}
+
+/** Where system back presses come from and where the stack depth is kept. */
+export interface HistoryAdapter {
+  /** Called once: `onBack` runs for every system back press. */
+  start(onBack: () => void): void
+  /** The stack's depth after every change. */
+  setDepth(depth: number): void
+}
+
+export interface Rect {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+export interface ChildWebViewOptions {
+  url: string
+  /** Where the view lies, in pixels of the window; without it the view fills the page below its bar. */
+  rect?: Rect
+  /** Shown at once unless false. */
+  visible?: boolean
+}
+
+/** A web view laid over the current page; it goes with that page. */
+export interface ChildWebView {
+  readonly id: number
+  readonly url: string
+  place(rect: Rect | 'fill'): void
+  show(): void
+  hide(): void
+  /** Runs a script of the app's own in the view (only the app's own pages can be reached). */
+  evaluate(script: string): void
+  /** The shown document's title ("" when it cannot be read). */
+  title(): string
+  onLoad(listener: () => void): void
+  close(): void
+}
+
+export interface WebViewService {
+  create(options: ChildWebViewOptions): ChildWebView
+}
+
+export interface Platform {
+  name: 'browser' | 'test'
+  storage: StorageService
+  http: HttpService
+  push: PushService
+  outside: OutsideService
+  ui: UiService
+  system: SystemService
+  appState: AppStateService
+  history: HistoryAdapter
+  webviews: WebViewService
+}
