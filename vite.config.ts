@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { chunkMap } from './scripts/chunk-map'
+import { chunkMap } from './scripts/chunk-map.ts'
 
 export default defineConfig({
   base: '/',
@@ -23,6 +23,10 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     manifest: true,
+    rolldownOptions: {
+      // decimal.js changes nothing outside itself when loaded: it goes only where amounts are computed.
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]decimal\.js[\\/]/.test(id) },
+    },
     chunkSizeWarningLimit: 1000,
   },
   test: {
@@ -34,6 +38,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.ts', 'hybrid/**/*.test.ts'],
           setupFiles: ['src/testing/setup.ts'],
+          // The theme style sheets are read as text by the app; tests need their real content.
+          css: { include: [/\/src\/static\/themes\//] },
         },
       },
       {

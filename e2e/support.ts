@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
@@ -26,15 +27,25 @@ export interface AppSession {
   fetched: string[]
 }
 
-/** Calls the sandbox's control endpoints. */
+/** Calls the sandbox's control endpoints; resolves the envelope's data. */
 export async function control(path: string, body?: unknown): Promise<any> {
   const answer = await fetch(apiUrl() + '/__sandbox/' + path, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-  return answer.json()
+  return ((await answer.json()) as { data: unknown }).data
 }
+
+export interface SandboxRequest {
+  method: string
+  url: string
+  headers: Record<string, string>
+  body: string
+}
+
+/** The requests the sandbox received, oldest first. */
+export const sandboxRequests = (): Promise<SandboxRequest[]> => control('requests')
 
 /**
  * One browser per test file, a fresh phone-sized context per test, and a sandbox world reset
@@ -108,4 +119,10 @@ export function useApp() {
 export function foreignFetches(fetched: string[]): string[] {
   const allowed = [new URL(appUrl()).origin, new URL(apiUrl()).origin, new URL(doorUrl()).origin]
   return fetched.filter((url) => /^https?:/.test(url) && !allowed.includes(new URL(url).origin))
+}
+
+/** A screenshot for a person to look at: test-results/screens/<name>.png. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results/screens', { recursive: true })
+  await page.screenshot({ path: `test-results/screens/${name}.png` })
 }

@@ -1,7 +1,10 @@
 import { constants, createPrivateKey, createPublicKey, privateDecrypt, type KeyObject } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
-const KEY_FILE = new URL('./keys/private.pem', import.meta.url)
+// A path, not a URL object: the test DOM replaces the URL class, which node:fs does not accept.
+const KEY_FILE = join(dirname(fileURLToPath(import.meta.url)), 'keys/private.pem')
 
 let privateKey: KeyObject | undefined
 

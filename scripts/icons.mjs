@@ -35,6 +35,8 @@ const THEMED = [
 
 /** Shared pictures: source → file under static/images/, with the colour to draw `currentColor` in. */
 const SHARED = [
+  ['app/logo.svg', 'app/logo.png', null],
+  ['app/launch.svg', 'app/launch.png', null],
   ['tabbar/home.svg', 'tabbar/home.png', UNSELECTED],
   ['tabbar/mine.svg', 'tabbar/mine.png', UNSELECTED],
   ...readdirSync(join(sources, 'func'))

@@ -32,6 +32,8 @@ if (!entryFile) {
   console.error('size report: no entry chunk for src/main.ts in the build')
   process.exit(1)
 }
+// What the launch and sign-in pages need: the entry and both pages' chunks with everything they import.
+const FIRST_PAGES = ['/src/wuye/account/launch.vue', '/src/wuye/account/bindPhone.vue']
 const entry = new Set()
 const visit = (file) => {
   if (entry.has(file)) return
@@ -39,10 +41,16 @@ const visit = (file) => {
   for (const dep of chunks[file].imports) visit(dep)
 }
 visit(entryFile)
+for (const page of FIRST_PAGES) {
+  const file = Object.keys(chunks).find((f) => chunks[f].facade === page)
+  if (file) visit(file)
+}
 
 const failures = []
 const entrySize = [...entry].reduce((sum, file) => sum + gz(file), 0)
-console.log(`entry JavaScript: ${kb(entrySize)} gzip in ${entry.size} chunk(s) (budget ${kb(ENTRY_BUDGET)})`)
+console.log(
+  `entry JavaScript (launch and sign-in): ${kb(entrySize)} gzip in ${entry.size} chunk(s) (budget ${kb(ENTRY_BUDGET)})`,
+)
 if (entrySize > ENTRY_BUDGET)
   failures.push(`the entry JavaScript is ${kb(entrySize)} gzip, over ${kb(ENTRY_BUDGET)}`)
 

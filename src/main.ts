@@ -1,12 +1,19 @@
 import 'vant/es/toast/style'
 import '@vant/touch-emulator'
 import './styles/base.css'
-import { createBrowserPlatform } from '@/platform/browser'
-import { createRuntime } from '@/platform/runtime'
-import { bootstrap } from '@/app/bootstrap'
+import { bootstrap, setupApp } from '@/app/bootstrap'
 import { pageLoaders } from '@/app/pageLoaders'
 import { pageTable } from '@/app/pageTable'
+import { staticImage } from '@/app/themes'
+import { createBrowserPlatform } from '@/platform/browser'
+import { createRuntime } from '@/platform/runtime'
 
-const runtime = createRuntime({ platform: createBrowserPlatform(), table: pageTable, loaders: pageLoaders })
+const runtime = createRuntime({
+  platform: createBrowserPlatform(),
+  table: pageTable,
+  loaders: pageLoaders,
+  resolveAsset: staticImage,
+})
+setupApp(runtime)
 runtime.app.mount('#app')
 void bootstrap(runtime)

@@ -1,5 +1,6 @@
 import type { Router } from '../router'
 import type { World } from '../world'
+import { register as account } from './account'
 import { register as door } from './door'
 import { register as files } from './files'
 import { register as oss } from './oss'
@@ -8,7 +9,7 @@ import { register as resource } from './resource'
 export type Module = (router: Router, world: World) => void
 
 /** Endpoint groups of the API listener, one module each. */
-export const apiModules: Module[] = [resource, oss, files]
+export const apiModules: Module[] = [resource, account, oss, files]
 
 /** Endpoint groups of the door listener. */
 export const doorModules: Module[] = [door]

@@ -1,4 +1,5 @@
 import { accounts } from './account'
+import { pushBindings, smsRequests, wechatAccounts, wechatUsers } from './accounts'
 import { apps } from './app'
 import { cities, communities } from './community'
 
@@ -8,7 +9,10 @@ import { cities, communities } from './community'
  */
 export const seed = {
   apps,
-  accounts,
+  accounts: [...accounts, ...wechatAccounts],
+  wechatUsers,
+  pushBindings,
+  smsRequests,
   cities,
   communities,
 }

@@ -1,28 +1,25 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { storage } from '@/platform'
+import { mountApp } from '@/testing'
+import { applyTheme, customColor, staticImage, themeColors, themeImage, themeNames } from './themes'
 
-const stored = vi.hoisted(() => new Map<string, unknown>())
-vi.mock('@/platform', () => ({
-  storage: { get: (key: string) => (stored.has(key) ? stored.get(key) : '') },
-}))
-
-// Vitest stubs every .css import with empty text; hand the module the sheets as they are on disk.
 const themesDir = join(import.meta.dirname, '../static/themes')
 const sheets: Record<string, string> = {}
 for (const name of readdirSync(themesDir)) {
   const text = readFileSync(join(themesDir, name, 'style.css'), 'utf8')
   sheets[name] = text
-  vi.doMock(`/src/static/themes/${name}/style.css?raw`, () => ({ default: text }))
 }
-const { applyTheme, customColor, staticImage, themeColors, themeImage, themeNames } = await import('./themes')
 
 function rootVariable(name: string): string {
   return getComputedStyle(document.documentElement).getPropertyValue(name).trim()
 }
 
-beforeEach(() => {
-  stored.clear()
+const stored = { set: (key: string, value: unknown) => storage.set(key, value) }
+
+beforeEach(async () => {
+  await mountApp({ only: true, fakeTime: false })
   document.getElementById('qivora-theme')?.remove()
 })
 

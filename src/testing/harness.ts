@@ -3,7 +3,8 @@ import { nextTick, type Component } from 'vue'
 import { vi } from 'vitest'
 import { pageLoaders } from '@/app/pageLoaders'
 import { pageTable, type PageDef } from '@/app/pageTable'
-import { bootstrap } from '@/app/bootstrap'
+import { bootstrap, setupApp } from '@/app/bootstrap'
+import { staticImage } from '@/app/themes'
 import { pages as pageApi, type PageLoader } from '@/platform/pages'
 import { createRuntime, type Runtime } from '@/platform/runtime'
 import { createTestPlatform, type TestPlatform } from '@/platform/test'
@@ -101,7 +102,13 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
   const platform = createTestPlatform()
   for (const [key, value] of Object.entries(options.storage ?? {})) platform.storage.set(key, value)
   options.prepare?.(platform)
-  const runtime = createRuntime({ platform, table: buildTable(options), loaders: buildLoaders(options) })
+  const runtime = createRuntime({
+    platform,
+    table: buildTable(options),
+    loaders: buildLoaders(options),
+    resolveAsset: staticImage,
+  })
+  setupApp(runtime)
 
   const moves: PageMove[] = []
   for (const op of ['open', 'replace', 'restart', 'switchTab', 'back'] as const) {
@@ -171,8 +178,8 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
   }
   mounted.add(app)
 
-  if (options.boot) await Promise.all([bootstrap(runtime), flush()])
-  if (options.route) await Promise.all([runtime.stack.open(options.route), flush()])
+  if (options.boot) await bootstrap(runtime)
+  if (options.route) await runtime.stack.open(options.route)
   await flush()
   return app
 }

@@ -69,7 +69,10 @@ export function usePageHook(name: HookName, hook: (...args: any[]) => void): voi
  * An overlay in a page's template (popup, sheet, mask) that the system back closes first:
  * while `open` is true the back press calls `close` (by default sets `open` to false).
  */
-export function useBackClose(open: Ref<boolean>, close: () => void = () => (open.value = false)): void {
+export function useBackClose(
+  open: Readonly<Ref<boolean>>,
+  close: () => void = () => ((open as Ref<boolean>).value = false),
+): void {
   const ctx = usePageContext()
   if (!ctx) return
   let off: (() => void) | null = null

@@ -1,0 +1,36 @@
+// npm start: build the app, start the sandbox back-end, serve the app and say where to open it.
+import { execSync } from 'node:child_process'
+import { DEMO_SMS_CODE } from '../sandbox/modules/account'
+import { accounts, DEMO_ACCOUNT_ID } from '../sandbox/seed/account'
+import { startSandbox } from '../sandbox/server'
+import { serveStatic } from './serve'
+
+const demo = accounts.find((account) => account.id === DEMO_ACCOUNT_ID)!
+
+execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+const sandbox = await startSandbox({ quiet: true })
+const app = await serveStatic('dist', Number(process.env.APP_PORT ?? 4173)).catch(async (error: Error) => {
+  await sandbox.close()
+  console.error(error.message)
+  process.exit(1)
+})
+
+console.log(`
+Qivora is running.
+
+  Open          ${app.url}   (a phone-sized window: 390x844)
+  API sandbox   ${sandbox.apiUrl}
+  Door server   ${sandbox.doorUrl}
+
+  Demo resident ${demo.phone} / password ${demo.password}
+  SMS code      ${DEMO_SMS_CODE} (accepted for any number)
+
+Ctrl+C stops it.`)
+
+const stop = async () => {
+  await sandbox.close()
+  app.server.close()
+  process.exit(0)
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)
