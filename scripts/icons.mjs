@@ -31,12 +31,26 @@ const THEMED = [
   ['tabbar/home.svg', 'tabbar/home_selected.png'],
   ['tabbar/mine.svg', 'tabbar/mine_selected.png'],
   ['success/success.svg', 'success/success.png'],
+  ['mine/header-bg.svg', 'mine/header-bg.png'],
+  ['mine/room.svg', 'mine/room.png'],
+  ['mine/approve.svg', 'mine/approve.png'],
+  ['mine/invoice.svg', 'mine/invoice.png'],
+  ['mine/sign.svg', 'mine/sign.png'],
+  ['mine/housekeeping.svg', 'mine/housekeeping.png'],
+  ['home/callIcon.svg', 'callIcon.png'],
 ]
 
 /** Shared pictures: source → file under static/images/, with the colour to draw `currentColor` in. */
 const SHARED = [
   ['app/logo.svg', 'app/logo.png', null],
   ['app/launch.svg', 'app/launch.png', null],
+  ['mine/avatar.svg', 'mine/avatar.png', null],
+  ['home/ads.svg', 'ads.png', null],
+  ['home/shopAd.svg', 'around/shopAd.png', null],
+  ['home/shopIcon.svg', 'around/shopIcon.png', null],
+  ['home/news.svg', 'news/default.png', null],
+  ['home/newsIcon.svg', 'news/newsIcon.png', null],
+  ['home/contacts.svg', 'index/contacts.png', null],
   ['tabbar/home.svg', 'tabbar/home.png', UNSELECTED],
   ['tabbar/mine.svg', 'tabbar/mine.png', UNSELECTED],
   ...readdirSync(join(sources, 'func'))

@@ -70,7 +70,7 @@ function decrypted(value: unknown): string | undefined {
 }
 
 /** The account record as the app gets it (`accountEntity`). */
-function entity(account: Account) {
+export function entity(account: Account) {
   return {
     id: account.id,
     phone: account.phone,

@@ -6,6 +6,8 @@ export interface Account {
   nickName: string
   certified: boolean
   headImg: string
+  /** The community the server names for an account without a room (`cmtAreaEntity`). */
+  homeAreaId?: string
 }
 
 export const DEMO_ACCOUNT_ID = '1790000000000000101'

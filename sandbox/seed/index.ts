@@ -1,7 +1,10 @@
 import { accounts } from './account'
 import { pushBindings, smsRequests, wechatAccounts, wechatUsers } from './accounts'
 import { apps } from './app'
+import { invoiceSwitches, lifeServices } from './centre'
 import { cities, communities } from './community'
+import { contacts, homeBanners, homeFunctions, notices, shops, trends, walletPage } from './home'
+import { accountRooms, roomAccounts, roomApplications, signTasks } from './rooms'
 
 /**
  * The world every sandbox starts from and returns to on reset. Each endpoint group keeps its seed
@@ -9,12 +12,24 @@ import { cities, communities } from './community'
  */
 export const seed = {
   apps,
-  accounts: [...accounts, ...wechatAccounts],
+  accounts: [...accounts, ...wechatAccounts, ...roomAccounts],
   wechatUsers,
   pushBindings,
   smsRequests,
   cities,
   communities,
+  homeFunctions,
+  homeBanners,
+  notices,
+  shops,
+  trends,
+  contacts,
+  walletPage,
+  invoiceSwitches,
+  lifeServices,
+  accountRooms,
+  roomApplications,
+  signTasks,
 }
 
 export type WorldState = typeof seed

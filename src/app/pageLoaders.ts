@@ -5,7 +5,7 @@ import { pageTable } from './pageTable'
 const files = import.meta.glob([
   '../wuye/**/*.vue',
   '../components/cityselect/index.vue',
-  '!../**/components/**/*.vue',
+  '!../wuye/**/components/**/*.vue',
 ])
 
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(

@@ -1,0 +1,185 @@
+/** Content of the home tab per community: banners, function records, notices, shops, news, contacts. */
+
+export interface FunctionRecord {
+  funcCode: number
+  funcName: string
+  /** Empty: the app shows its built-in icon of the code. */
+  icon: string
+  enabled: 1 | 0
+  /** Set: the record is not shown in the grids. */
+  funcType: string
+  thirdUrl: string
+}
+
+const fn = (funcCode: number, funcName: string, enabled: 1 | 0 = 1, funcType = ''): FunctionRecord => ({
+  funcCode,
+  funcName,
+  icon: '',
+  enabled,
+  funcType,
+  thirdUrl: '',
+})
+
+/** Every function code of the grids, in the server's order; the home grid shows the first nine it may. */
+export const homeFunctions: FunctionRecord[] = [
+  fn(60001, '物业缴费'),
+  fn(60002, '通知公告'),
+  fn(60003, '报事报修'),
+  fn(60012, '二维码开门'),
+  fn(60004, '问卷调查'),
+  fn(60015, '用户留言'),
+  fn(60021, '社区活动'),
+  fn(60007, '周边商家'),
+  fn(60016, '家政服务'),
+  fn(60005, '办事指南', 0),
+  fn(60017, '联系物业'),
+  fn(60018, '我的管家'),
+  fn(60019, '便民服务'),
+  fn(60020, '关于物业'),
+  fn(60010, '电子发票'),
+  fn(60011, '人脸识别'),
+  fn(60013, '月租延期'),
+  fn(60024, '车辆延期'),
+  fn(60025, '水费充值'),
+  fn(60034, '物品放行'),
+  fn(60036, '房屋租售'),
+  fn(60032, '居民钱包'),
+  fn(60033, '海康门禁'),
+  fn(60009, 'Qiv福礼'),
+  fn(60014, '车位延期', 1, 'hidden'),
+]
+
+export interface Banner {
+  /** File under the sandbox's /static/. */
+  picture: string
+  /** The address a tap opens; may be empty. */
+  link: string
+}
+
+export const homeBanners: Banner[] = [
+  { picture: 'banner-1.svg', link: 'banner.html' },
+  { picture: 'banner-2.svg', link: '' },
+  { picture: 'banner-3.svg', link: 'banner.html' },
+]
+
+export interface Notice {
+  id: string
+  areaId: string
+  belongType: number
+  belongTypeStr: string
+  title: string
+  content: string
+  releaseDate: string
+}
+
+export const notices: Notice[] = [
+  {
+    id: '1790000000000003001',
+    areaId: '1790000000000000001',
+    belongType: 102,
+    belongTypeStr: '社区',
+    title: '关于小区电梯年度检修的通知',
+    content: '<p>本周六上午 9:00-12:00 对 1 栋、2 栋电梯进行年度检修，请住户提前安排出行。</p>',
+    releaseDate: '2026-12-26 09:30:00',
+  },
+  {
+    id: '1790000000000003002',
+    areaId: '1790000000000000001',
+    belongType: 101,
+    belongTypeStr: '物业',
+    title: '元旦期间物业服务安排',
+    content: '<p>元旦假期物业服务中心正常值班，报修请拨打服务电话。</p>',
+    releaseDate: '2026-12-24 15:00:00',
+  },
+  {
+    id: '1790000000000003003',
+    areaId: '1790000000000000001',
+    belongType: 100,
+    belongTypeStr: '平台',
+    title: '冬季用电安全提示',
+    content: '<p>请勿私拉电线，外出时关闭大功率电器。</p>',
+    releaseDate: '2026-12-20 08:00:00',
+  },
+]
+
+export interface Shop {
+  id: string
+  areaId: string
+  /** Files under /static/, joined by ",". */
+  pictures: string[]
+  shopName: string
+  mainBusiness: string
+  linkPhone: string
+  address: string
+}
+
+export const shops: Shop[] = [
+  {
+    id: '1790000000000004001',
+    areaId: '1790000000000000001',
+    pictures: ['shop-1.svg', 'banner-1.svg'],
+    shopName: '鲜果时光',
+    mainBusiness: '水果、鲜花',
+    linkPhone: '0755-86001234',
+    address: '锦绣花园南门商铺 3 号',
+  },
+]
+
+export interface Trend {
+  id: string
+  areaId: string
+  picture: string
+  title: string
+  content: string
+  releaseDate: string
+}
+
+export const trends: Trend[] = [
+  {
+    id: '1790000000000005001',
+    areaId: '1790000000000000001',
+    picture: 'news-1.svg',
+    title: '锦绣花园冬至包饺子活动圆满举行',
+    content: '<p>近百位邻里欢聚一堂。</p>',
+    releaseDate: '2026-12-22',
+  },
+  {
+    id: '1790000000000005002',
+    areaId: '1790000000000000001',
+    picture: '',
+    title: '小区新增 20 个新能源充电桩',
+    content: '<p>充电桩位于地下车库 B 区。</p>',
+    releaseDate: '2026-12-18',
+  },
+]
+
+export interface Contact {
+  areaId: string
+  deptName: string
+  deptPhone: string
+  serviceTime: string
+}
+
+export const contacts: Contact[] = [
+  {
+    areaId: '1790000000000000001',
+    deptName: '物业服务中心',
+    deptPhone: '0755-86000001',
+    serviceTime: '08:00-20:00',
+  },
+  {
+    areaId: '1790000000000000001',
+    deptName: '安保值班室',
+    deptPhone: '0755-86000002',
+    serviceTime: '24小时',
+  },
+  {
+    areaId: '1790000000000000001',
+    deptName: '工程维修',
+    deptPhone: '0755-86000003',
+    serviceTime: '08:30-17:30',
+  },
+]
+
+/** The resident wallet, opened in the system browser. */
+export const walletPage = 'banner.html'
