@@ -4,12 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { chunkMap } from './scripts/chunk-map.ts'
+import { staticPictures } from './scripts/static-pictures.ts'
 
 export default defineConfig({
   base: '/',
   plugins: [
     vue(),
     chunkMap(),
+    staticPictures(),
     Components({
       dts: false,
       // Page tests run without Vant's style sheets.

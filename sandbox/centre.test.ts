@@ -25,7 +25,7 @@ describe('personal centre and all-functions endpoints', () => {
 
   it.each([
     [DEMO_AREA_ID, true],
-    ['1790000000000000002', false],
+    ['1790000000000009999', false],
     ['', false],
   ])('invoice switch of community %j is %s', async (areaId, on) => {
     expect(await get(`/cmt/cmt/v1/area/invoice?areaId=${areaId}&productType=0`)).toMatchObject({
@@ -39,7 +39,7 @@ describe('personal centre and all-functions endpoints', () => {
     expect(data.false.length).toBeGreaterThan(9)
     expect(data.true.length).toBeGreaterThan(0)
     for (const service of data.true) expect(service.thirdUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\//)
-    const other = await get('/cmt/cmt/v1/area/func?areaId=1790000000000000002&productType=0')
+    const other = await get('/cmt/cmt/v1/area/func?areaId=1790000000000009999&productType=0')
     expect(other.data).toEqual({ false: [], true: [] })
   })
 })

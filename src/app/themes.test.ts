@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
@@ -79,35 +79,45 @@ describe('applyTheme', () => {
 
 describe('pictures', () => {
   it.each([
-    ['a theme picture that is not drawn yet', () => themeImage('red', 'no/such.png')],
-    ['a path that climbs out of the theme', () => themeImage('red', '../../default/theme.json')],
-    ['a shared picture that is not drawn yet', () => staticImage('static/images/no/such.png')],
-    ['a file that is not a picture', () => staticImage('themes/red/style.css')],
-  ])('give "" for %s', (_case, look) => {
-    expect(look()).toBe('')
+    ['static/images/func/60001.png', '/static/images/func/60001.png'],
+    ['/static/images/func/60001.png', '/static/images/func/60001.png'],
+    ['images/func/60001.png', '/static/images/func/60001.png'],
+    ['static/themes/red/images/success/success.png', '/static/themes/red/images/success/success.png'],
+    ['static/images/../../index.html', ''],
+    ['themes/red/style.css', ''],
+  ])('staticImage(%j) → %j', (path, address) => {
+    expect(staticImage(path)).toBe(address)
   })
 
-  // The pictures are drawn separately; where one exists, every spelling of its path must find it.
-  const drawn = Object.keys(
-    import.meta.glob('/src/static/**/*.{png,jpg,jpeg,gif,webp}', {
-      query: '?url&no-inline',
-      import: 'default',
-    }),
-  )
-  const shared = drawn.find((key) => key.startsWith('/src/static/images/'))
-  const themed = drawn.find((key) => key.startsWith('/src/static/themes/default/images/'))
-
-  it.skipIf(!shared)('find a shared picture with or without "/" and "static/"', () => {
-    const rest = shared!.slice('/src/static/'.length)
-    const url = staticImage(rest)
-    expect(url).not.toBe('')
-    for (const spelling of [`/${rest}`, `static/${rest}`, `/static/${rest}`])
-      expect(staticImage(spelling)).toBe(url)
+  it.each([
+    ['red', 'success/success.png', '/static/themes/red/images/success/success.png'],
+    ['purple', 'tabbar/home_selected.png', '/static/themes/default/images/tabbar/home_selected.png'],
+    ['red', '../../default/theme.json', ''],
+  ])('themeImage(%j, %j) → %j', (theme, file, address) => {
+    expect(themeImage(theme, file)).toBe(address)
   })
 
-  it.skipIf(!themed)('find a theme picture, and the default one for an unknown theme', () => {
-    const file = themed!.slice('/src/static/themes/default/images/'.length)
-    expect(themeImage('default', file)).not.toBe('')
-    expect(themeImage('purple', file)).toBe(themeImage('default', file))
+  // Every picture the code names must be drawn, or the resident sees a broken image.
+  it('finds a drawn file for every picture path and themed picture named in the code', () => {
+    const root = join(import.meta.dirname, '..')
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory()
+          ? sources(join(dir, entry.name))
+          : /\.(vue|ts)$/.test(entry.name) && !entry.name.endsWith('.test.ts')
+            ? [join(dir, entry.name)]
+            : [],
+      )
+    const missing: string[] = []
+    for (const file of sources(root)) {
+      const text = readFileSync(file, 'utf8')
+      for (const [, path] of text.matchAll(/['"`]\/?static\/(images\/[\w/.-]+\.(?:png|jpe?g))['"`]/g))
+        if (!existsSync(join(root, 'static', path))) missing.push(`${file}: ${path}`)
+      for (const [, name] of text.matchAll(/themeImage\([^,]+,\s*'([\w/.-]+\.png)'\)/g))
+        for (const theme of themeNames)
+          if (!existsSync(join(root, 'static/themes', theme, 'images', name)))
+            missing.push(`${file}: ${theme}/${name}`)
+    }
+    expect(missing).toEqual([])
   })
 })

@@ -24,12 +24,6 @@ const sheets = import.meta.glob<string>('/src/static/themes/*/style.css', {
   query: '?raw',
   import: 'default',
 })
-// Built URLs only: `no-inline` keeps small pictures out of this (entry) chunk as data URLs.
-const pictures = import.meta.glob<string>('/src/static/**/*.{png,jpg,jpeg,gif,webp}', {
-  eager: true,
-  query: '?url&no-inline',
-  import: 'default',
-})
 
 export function isThemeName(name: unknown): name is ThemeName {
   return typeof name === 'string' && (themeNames as readonly string[]).includes(name)
@@ -67,16 +61,18 @@ export function applyTheme(name: unknown): ThemeName {
   return theme
 }
 
+/** The address of a picture under /static/; a path that climbs out of its folder, or no picture, gives "". */
 function picture(path: string): string {
-  return pictures[`/src/static/${path}`] ?? ''
+  const climbs = path.split('/').some((part) => part === '..' || part === '')
+  return climbs || !/\.(png|jpe?g|gif|webp|svg)$/i.test(path) ? '' : '/static/' + path
 }
 
-/** Built URL of "static/themes/<theme>/images/<file>"; "" while the picture does not exist. */
+/** Address of "static/themes/<theme>/images/<file>" (an unknown theme gives the default one's). */
 export function themeImage(theme: unknown, file: string): string {
   return picture(`themes/${known(theme)}/images/${file.replace(/^\/+/, '')}`)
 }
 
-/** Built URL of a shared picture, given as "static/images/…", "/static/images/…" or "images/…". */
+/** Address of a shared picture, given as "static/images/…", "/static/images/…" or "images/…". */
 export function staticImage(path: string): string {
   return picture(path.replace(/^\/+/, '').replace(/^static\//, ''))
 }

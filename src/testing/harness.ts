@@ -77,6 +77,8 @@ function buildLoaders(options: MountOptions): Record<string, PageLoader> {
 }
 
 async function settle(): Promise<void> {
+  // Lazily loaded pieces (dialogs, pages) arrive by dynamic import, outside fake time.
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 5; i++) {
     await Promise.resolve()
     await nextTick()
