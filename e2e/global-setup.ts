@@ -12,13 +12,14 @@ declare module 'vitest' {
 }
 
 /**
- * The built app on a static server and a sandbox of the tests' own, on the ports the build's
- * default settings name (API 8090, door 8085). A taken port fails the run at once, saying which.
+ * The built app on a static server and a sandbox of the tests' own, each on a port the system picks,
+ * so runs never meet a demo or each other; the browser's requests to the addresses the build names
+ * (API 8090, door 8085) are routed to this sandbox (e2e/support.ts).
  */
 export default async function setup(project: TestProject) {
   if (!existsSync('dist/index.html')) throw new Error('e2e: dist/ has no build — run `npx vite build` first')
-  const sandbox = await startSandbox({ quiet: true })
-  const app = await serveStatic('dist', Number(process.env.APP_PORT ?? 4173)).catch(async (error) => {
+  const sandbox = await startSandbox({ quiet: true, apiPort: 0, doorPort: 0 })
+  const app = await serveStatic('dist', Number(process.env.E2E_APP_PORT ?? 0)).catch(async (error) => {
     await sandbox.close()
     throw error
   })

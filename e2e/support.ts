@@ -7,6 +7,10 @@ export const appUrl = () => inject('appUrl')
 export const apiUrl = () => inject('apiUrl')
 export const doorUrl = () => inject('doorUrl')
 
+/** The API server and door server addresses the build's default settings name. */
+const BUILT_API = 'http://127.0.0.1:8090'
+const BUILT_DOOR = 'http://127.0.0.1:8085'
+
 /** Android phone at the reference size, so the app takes its Android paths. */
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -91,6 +95,16 @@ export function useApp() {
       } = {},
     ) {
       const context = await browser.newContext(PHONE)
+      // The app calls the servers its build names; this run's sandbox answers for them.
+      for (const [built, real] of [
+        [BUILT_API, apiUrl()],
+        [BUILT_DOOR, doorUrl()],
+      ]) {
+        await context.route(
+          (url) => url.origin === built,
+          (route) => route.continue({ url: real + route.request().url().slice(built.length) }),
+        )
+      }
       const page = await context.newPage()
       const errors: string[] = []
       const fetched: string[] = []
@@ -117,7 +131,7 @@ export function useApp() {
 
 /** Origins the app may fetch from: its own, the API server and the door server. */
 export function foreignFetches(fetched: string[]): string[] {
-  const allowed = [new URL(appUrl()).origin, new URL(apiUrl()).origin, new URL(doorUrl()).origin]
+  const allowed = [new URL(appUrl()).origin, BUILT_API, BUILT_DOOR]
   return fetched.filter((url) => /^https?:/.test(url) && !allowed.includes(new URL(url).origin))
 }
 
