@@ -2,6 +2,7 @@ import type { Router } from '../router'
 import type { World } from '../world'
 import { register as account } from './account'
 import { register as centre } from './centre'
+import { register as community } from './community'
 import { register as door } from './door'
 import { register as esign } from './esign'
 import { register as files } from './files'
@@ -13,7 +14,7 @@ import { register as rooms } from './rooms'
 export type Module = (router: Router, world: World) => void
 
 /** Endpoint groups of the API listener, one module each. */
-export const apiModules: Module[] = [resource, account, home, centre, rooms, esign, oss, files]
+export const apiModules: Module[] = [resource, account, home, centre, rooms, community, esign, oss, files]
 
 /** Endpoint groups of the door listener. */
 export const doorModules: Module[] = [door]

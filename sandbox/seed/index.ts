@@ -3,6 +3,7 @@ import { pushBindings, smsRequests, wechatAccounts, wechatUsers } from './accoun
 import { apps } from './app'
 import { invoiceSwitches, lifeServices } from './centre'
 import { cities, communities } from './community'
+import { buildings, estateRooms, units } from './estate'
 import { contacts, homeBanners, homeFunctions, notices, shops, trends, walletPage } from './home'
 import { accountRooms, roomAccounts, roomApplications, signTasks } from './rooms'
 
@@ -30,6 +31,9 @@ export const seed = {
   accountRooms,
   roomApplications,
   signTasks,
+  buildings,
+  units,
+  estateRooms,
 }
 
 export type WorldState = typeof seed
