@@ -27,7 +27,7 @@ export const config = {
     'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC7HECrDRNvsVSuHt8KOTWH9RoeUSJ9frHFmZcVmc+1nMMqo05RVosceUmuuHIIbNocWlIql572sGGEiKSYeRXgd9NUhz+3tNOAAAj+aryLxQgOdsBDQ84CcGDoluBIqc6sxu/yEbmRiG58UchtZAbURQEYupbvlsAo0qHScuTpRQIDAQAB',
   ),
   /** Property companies that have electronic signing switched on. */
-  esignCompanyCodes: list('VITE_ESIGN_COMPANY_CODES', 'QV0001'),
+  esignCompanyCodes: list('VITE_ESIGN_COMPANY_CODES', 'QV0001,QV0002'),
   /** Scheme and host of the smart-access door server; the app adds ":8085/smartaccess". */
   doorServer: read('VITE_DOOR_SERVER', 'http://127.0.0.1').replace(/\/+$/, ''),
   /** Communities whose all-functions grid is filtered differently. */
