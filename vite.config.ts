@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { chunkMap } from './scripts/chunk-map.ts'
 import { staticPictures } from './scripts/static-pictures.ts'
+import { bundledIconFont } from './scripts/bundled-icon-font.ts'
+import { pdfViewerAssets } from './scripts/pdf-viewer-assets.ts'
 
 export default defineConfig({
   base: '/',
@@ -12,6 +14,8 @@ export default defineConfig({
     vue(),
     chunkMap(),
     staticPictures(),
+    bundledIconFont(),
+    pdfViewerAssets(),
     Components({
       dts: false,
       // Page tests run without Vant's style sheets.
@@ -26,8 +30,24 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     rolldownOptions: {
+      // The app, and the PDF viewer page with pdf.js (its own entry, so pdf.js never reaches the app's chunks).
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        viewer: fileURLToPath(new URL('./hybrid/html/web/viewer.html', import.meta.url)),
+      },
       // decimal.js changes nothing outside itself when loaded: it goes only where amounts are computed.
       treeshake: { moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]decimal\.js[\\/]/.test(id) },
+      output: {
+        // What the sign-in path needs besides the entry travels as one chunk instead of a dozen small ones.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'account',
+              test: /src[\\/](components[\\/](AccountShell|PasswordField|PhoneField)|common[\\/](accountRules|formChecks|cidFunc|utils)\.ts|app[\\/]tapped)|vant[\\/]es[\\/](form|field|cell|checkbox|checkbox-group)[\\/]/,
+            },
+          ],
+        },
+      },
     },
     chunkSizeWarningLimit: 1000,
   },

@@ -38,14 +38,12 @@ describe('the home tab against the sandbox', () => {
     const repair = page.locator('.func-item', { hasText: '报事报修' })
     await repair.waitFor()
     const gate = page.waitForResponse((r) => r.url().includes('/cmt/accountroom/v1/room/'))
-    const opened = page.waitForEvent('console', (m) => m.text().includes('/wuye/repairs/index'))
     await repair.click()
     const body = await (await gate).json()
     expect(body.data).toBe(answer)
     if (answer === 'haveRoom') {
-      await opened
+      await page.locator('.qv-page[data-page="wuye/repairs/index"]').waitFor()
     } else {
-      opened.catch(() => undefined)
       await page.getByText(expected).first().waitFor()
       await page.waitForTimeout(400)
       await shot(page, `home-gate-${answer}`)

@@ -53,9 +53,9 @@ export const sandboxRequests = (): Promise<SandboxRequest[]> => control('request
 
 /**
  * One browser per test file, a fresh phone-sized context per test, and a sandbox world reset
- * before each test.
+ * before each test; `signingTasks` leaves the signing-task check answering as the world says.
  */
-export function useApp() {
+export function useApp(options: { signingTasks?: boolean } = {}) {
   let browser: Browser
   let session: AppSession | null = null
   beforeAll(async () => {
@@ -78,6 +78,10 @@ export function useApp() {
   })
   beforeEach(async () => {
     await control('reset', {})
+    // The demo resident has a contract to sign, and its popup covers the home tab until it is signed;
+    // runs about anything else answer the signing-task check with a refusal, which shows nothing.
+    if (!options.signingTasks)
+      await control('faults', { path: '/cmt/esign/v1/task/check', code: 1, msg: '暂无' })
   })
   afterEach(async () => {
     await session?.context.close()

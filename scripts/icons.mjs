@@ -38,6 +38,11 @@ const THEMED = [
   ['mine/sign.svg', 'mine/sign.png'],
   ['mine/housekeeping.svg', 'mine/housekeeping.png'],
   ['home/callIcon.svg', 'callIcon.png'],
+  ['charge/floatingIcon.svg', 'charge/floatingIcon.png'],
+  ['openDoor/guestName.svg', 'openDoor/guestName.png'],
+  ['openDoor/guestPhone.svg', 'openDoor/guestPhone.png'],
+  ['openDoor/guestStartTime.svg', 'openDoor/guestStartTime.png'],
+  ['openDoor/guestEndTime.svg', 'openDoor/guestEndTime.png'],
 ]
 
 /** Shared pictures: source → file under static/images/, with the colour to draw `currentColor` in. */
@@ -53,6 +58,12 @@ const SHARED = [
   ['home/contacts.svg', 'index/contacts.png', null],
   ['tabbar/home.svg', 'tabbar/home.png', UNSELECTED],
   ['tabbar/mine.svg', 'tabbar/mine.png', UNSELECTED],
+  ['pay/alipay.svg', 'pay/alipay.png', null],
+  ['pay/wechat.svg', 'pay/wechat.png', null],
+  ['charge/tempPay.svg', 'charge/tempPay.png', null],
+  ['charge/waterFee.svg', 'charge/waterFee.png', null],
+  ['charge/electricityBill.svg', 'charge/electricityBill.png', null],
+  ['repairs/addImg.svg', 'repairs/addImg.png', null],
   ...readdirSync(join(sources, 'func'))
     .filter((name) => name.endsWith('.svg'))
     .sort()

@@ -40,6 +40,8 @@ export const config = {
   smsMarker: read('VITE_SMS_MARKER', '#'),
   /** The addend of the SMS code request's guard field. */
   smsGuardAddend: Number(read('VITE_SMS_GUARD_ADDEND', '20190101')),
+  /** Marks inline PDF views (yellow behind the view, a banner with the viewer's measures); on unless "false" or "0". */
+  pdfDebugMark: !/^(false|0)$/i.test(read('VITE_PDF_DEBUG_MARK', 'true')),
 } as const
 
 /** Base address of every API call: the server address followed by "/cmt". */

@@ -2,19 +2,37 @@ import type { Router } from '../router'
 import type { World } from '../world'
 import { register as account } from './account'
 import { register as centre } from './centre'
+import { register as charge } from './charge'
 import { register as community } from './community'
 import { register as door } from './door'
 import { register as esign } from './esign'
 import { register as files } from './files'
 import { register as home } from './home'
+import { register as notice } from './notice'
 import { register as oss } from './oss'
+import { register as pdf } from './pdf'
 import { register as resource } from './resource'
+import { register as repair } from './repair'
 import { register as rooms } from './rooms'
 
 export type Module = (router: Router, world: World) => void
 
 /** Endpoint groups of the API listener, one module each. */
-export const apiModules: Module[] = [resource, account, home, centre, rooms, community, esign, oss, files]
+export const apiModules: Module[] = [
+  resource,
+  account,
+  home,
+  centre,
+  rooms,
+  community,
+  esign,
+  oss,
+  files,
+  pdf,
+  charge,
+  notice,
+  repair,
+]
 
 /** Endpoint groups of the door listener. */
 export const doorModules: Module[] = [door]

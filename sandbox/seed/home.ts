@@ -68,11 +68,59 @@ export interface Notice {
   belongType: number
   belongTypeStr: string
   title: string
+  /** HTML of an ordinary notice ("{static}" stands for the sandbox's /static/ address); the cause of an outage. */
   content: string
   releaseDate: string
+  /** 401 water outage, 402 power outage; absent: an ordinary notice. */
+  noticeType?: number
+  faultTime?: string
+  faultScope?: string
+  /** Raised by every read marking. */
+  readingVolume?: number
 }
 
+/** Newest first, as the server lists them: outages of both kinds, every publisher, more than one page. */
 export const notices: Notice[] = [
+  {
+    id: '1790000000000003011',
+    areaId: '1790000000000000001',
+    belongType: 102,
+    belongTypeStr: '社区',
+    title: '停水通知：1栋、2栋二次供水水箱清洗',
+    noticeType: 401,
+    faultTime: '2026-12-30 09:00 至 15:00',
+    faultScope: '1栋、2栋全体住户',
+    content: '二次供水水箱年度清洗消毒，请提前做好储水准备。',
+    releaseDate: '2026-12-28 10:00:00',
+    readingVolume: 36,
+  },
+  {
+    id: '1790000000000003012',
+    areaId: '1790000000000000001',
+    belongType: 101,
+    belongTypeStr: '物业',
+    title: '停电通知：配电房设备检修',
+    noticeType: 402,
+    faultTime: '2026-12-29 13:00 至 17:00',
+    faultScope: '3栋、地下车库',
+    content: '供电局对小区配电房进行年度检修，电梯与车库照明同时暂停。',
+    releaseDate: '2026-12-27 16:30:00',
+    readingVolume: 58,
+  },
+  {
+    id: '1790000000000003013',
+    areaId: '1790000000000000001',
+    belongType: 100,
+    belongTypeStr: '平台',
+    title: '锦绣花园线上服务指南',
+    content:
+      '<h3>在手机上办理物业服务</h3><p>缴费、报修、访客邀请都可以在 App 中完成：</p>' +
+      '<ul><li>报事报修：上传照片，进度随时可查</li><li>二维码开门：出示二维码或输入密码</li></ul>' +
+      '<p><img src="{static}/banner-2.svg" alt="服务指南"></p>' +
+      '<table border="1"><tr><th>服务</th><th>时间</th></tr><tr><td>物业前台</td><td>08:00-20:00</td></tr></table>',
+    releaseDate: '2026-12-26 12:00:00',
+    readingVolume: 120,
+  },
   {
     id: '1790000000000003001',
     areaId: '1790000000000000001',
@@ -100,6 +148,18 @@ export const notices: Notice[] = [
     content: '<p>请勿私拉电线，外出时关闭大功率电器。</p>',
     releaseDate: '2026-12-20 08:00:00',
   },
+  ...['消防演练', '垃圾分类', '快递柜启用', '绿化养护', '车库照明改造', '业主大会筹备'].map(
+    (topic, index): Notice => ({
+      id: `179000000000000302${index}`,
+      areaId: '1790000000000000001',
+      belongType: [101, 102][index % 2],
+      belongTypeStr: ['物业', '社区'][index % 2],
+      title: `${topic}通知`,
+      content: `<p>关于${topic}的安排请见物业服务中心公告栏。</p>`,
+      releaseDate: `2026-12-${String(18 - index).padStart(2, '0')} 09:00:00`,
+      readingVolume: 10 + index,
+    }),
+  ),
 ]
 
 export interface Shop {

@@ -2,10 +2,15 @@ import { accounts } from './account'
 import { pushBindings, smsRequests, wechatAccounts, wechatUsers } from './accounts'
 import { apps } from './app'
 import { invoiceSwitches, lifeServices } from './centre'
+import { charge } from './charge'
 import { cities, communities } from './community'
 import { buildings, estateRooms, units } from './estate'
+import { doorRooms, visitorPasswords } from './door'
 import { contacts, homeBanners, homeFunctions, notices, shops, trends, walletPage } from './home'
-import { accountRooms, roomAccounts, roomApplications, signTasks } from './rooms'
+import { noticeReads } from './notice'
+import { repairClasses, repairOrders, repairRegions } from './repair'
+import { contractReads, contracts, signedContracts, signTasks } from './esign'
+import { accountRooms, roomAccounts, roomApplications } from './rooms'
 
 /**
  * The world every sandbox starts from and returns to on reset. Each endpoint group keeps its seed
@@ -31,9 +36,19 @@ export const seed = {
   accountRooms,
   roomApplications,
   signTasks,
+  contracts,
+  signedContracts,
+  contractReads,
   buildings,
   units,
   estateRooms,
+  charge,
+  noticeReads,
+  repairClasses,
+  repairRegions,
+  repairOrders,
+  doorRooms,
+  visitorPasswords,
 }
 
 export type WorldState = typeof seed

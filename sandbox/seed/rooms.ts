@@ -35,16 +35,6 @@ export interface RoomApplication extends AccountRoom {
   remark: string
 }
 
-/** A contract waiting for an account's signature for one of its rooms: what the signing-task check answers from. */
-export interface SignTask {
-  accountId: string
-  areaId: string
-  roomId: string
-  contractId: string
-  contractName: string
-  onlineTime: string
-}
-
 /** Signs in (13800138002) to an account whose room application waits for approval: the gate answers "review". */
 export const REVIEW_ACCOUNT_ID = '1790000000000000104'
 /** Signs in (13800138003) to an account without room or application: the gate answers "noReviewAndNoRoom". */
@@ -52,7 +42,6 @@ export const NO_ROOM_ACCOUNT_ID = '1790000000000000105'
 
 export const DEMO_ROOM_ID = '1790000000000000201'
 export const DEMO_SECOND_ROOM_ID = '1790000000000000202'
-export const DEMO_CONTRACT_ID = '1790000000000000601'
 
 const ORG_ID = '1790000000000000900'
 const COMPANY = 'QV0001'
@@ -136,17 +125,5 @@ export const roomApplications: RoomApplication[] = [
     operator: '',
     operatorTime: '',
     remark: '',
-  },
-]
-
-/** The demo account's default room has one contract to sign, so the home tab shows the signing popup. */
-export const signTasks: SignTask[] = [
-  {
-    accountId: DEMO_ACCOUNT_ID,
-    areaId: DEMO_AREA_ID,
-    roomId: DEMO_ROOM_ID,
-    contractId: DEMO_CONTRACT_ID,
-    contractName: '锦绣花园物业服务合同',
-    onlineTime: '2026-01-01 09:00:00',
   },
 ]

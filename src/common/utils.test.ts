@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/testing'
-import { convertMsToSeconds, getNowFormatDate, isEmpty, msg, numAdd, numDiv, numMulti, toCall } from './utils'
+import { numAdd, numDiv, numMulti } from './amounts'
+import { convertMsToSeconds, getNowFormatDate, isEmpty, msg, toCall } from './utils'
 
 describe('isEmpty follows the emptiness rule', () => {
   it.each<[string, unknown, boolean]>([

@@ -4,8 +4,12 @@
  */
 import type {
   AppStateService,
+  CanvasService,
+  FileStoreService,
   HttpService,
+  MeasureService,
   OutsideService,
+  PictureService,
   Platform,
   PushService,
   StorageService,
@@ -47,6 +51,10 @@ export const ui: UiService = forward('ui')
 export const system: SystemService = forward('system')
 export const appState: AppStateService = forward('appState')
 export const webviews: WebViewService = forward('webviews')
+export const pictures: PictureService = forward('pictures')
+export const measure: MeasureService = forward('measure')
+export const canvas: CanvasService = forward('canvas')
+export const files: FileStoreService = forward('files')
 
 /** Design units (750 across the window) to pixels. */
 export function upx(units: number): number {

@@ -132,6 +132,10 @@ export interface OutsideService {
   wechatUploadMedia(localIds: string[]): Promise<string[]>
   /** Dials a number; only digits, "+" and "-" are kept. */
   dial(number: string): void
+  /**
+   * Opens a local file (a saved document or a downloaded temporary file) with the system's viewer;
+   * resolves once it shows, rejects when it cannot be opened.
+   */
   openFile(path: string): Promise<void>
   alert(title: string, message: string): Promise<void>
   appVersion(): { version: string; versionCode: number }
@@ -227,25 +231,117 @@ export interface ChildWebViewOptions {
   rect?: Rect
   /** Shown at once unless false. */
   visible?: boolean
+  /** Colour behind the shown document ("#FFFFFF" unless given). */
+  background?: string
+  /** The view's name, e.g. "esignPdfDocViewer" (several views of one page are told apart by it). */
+  name?: string
 }
 
 /** A web view laid over the current page; it goes with that page. */
 export interface ChildWebView {
   readonly id: number
   readonly url: string
+  readonly name: string
   place(rect: Rect | 'fill'): void
+  /** Moves a placed view's top edge to `top` window pixels; the rest of its place stays. */
+  setTop(top: number): void
   show(): void
   hide(): void
+  /** Whether the view is shown (not hidden). */
+  isVisible(): boolean
   /** Runs a script of the app's own in the view (only the app's own pages can be reached). */
   evaluate(script: string): void
   /** The shown document's title ("" when it cannot be read). */
   title(): string
+  /** Runs the listener each time the view finishes loading a document. */
   onLoad(listener: () => void): void
   close(): void
 }
 
 export interface WebViewService {
   create(options: ChildWebViewOptions): ChildWebView
+  /** The address of the web view the app's pages run in ("" when it cannot be read). */
+  hostAddress(): string
+}
+
+/**
+ * Local files: the phone's documents folder (sub-folders by name) and the temporary files that
+ * downloads leave. A document's local address is "documents/" + folder + "/" + file name.
+ */
+export interface FileStoreService {
+  /**
+   * Writes the bytes given as Base64 text into `folder` (e.g. "esign" or "a/b") of the documents
+   * folder under `fileName`; folders are created when missing and an existing file is overwritten.
+   * Resolves the file's local address; rejects on a name that is no plain file name or bad Base64.
+   */
+  writeDocument(folder: string, fileName: string, base64: string): Promise<string>
+  /** Size in bytes of a local file; rejects when there is none at the address. */
+  size(path: string): Promise<number>
+  /** The file as a "data:" address with Base64 content. */
+  readDataUrl(path: string): Promise<string>
+  readBytes(path: string): Promise<Uint8Array>
+}
+
+/** Where page elements lie. */
+export interface MeasureService {
+  /** The element's rectangle in window pixels; null without an element on the page. */
+  rect(element: Element | null | undefined): Rect | null
+}
+
+export interface Point {
+  x: number
+  y: number
+}
+
+/** How strokes are drawn. */
+export interface PenStyle {
+  width: number
+  color: string
+  cap: CanvasLineCap
+  join: CanvasLineJoin
+}
+
+/** Drawing on a page canvas, in the canvas's CSS pixels. */
+export interface DrawingContext {
+  setPen(pen: PenStyle): void
+  dot(at: Point, radius: number): void
+  line(from: Point, to: Point): void
+  clear(rect: Rect): void
+}
+
+/** The part of a canvas to export (CSS pixels; the whole canvas unless given) and the PNG quality. */
+export interface CanvasExportOptions {
+  x?: number
+  y?: number
+  width?: number
+  height?: number
+  quality?: number
+}
+
+export interface CanvasService {
+  /** A drawing context for the canvas; null when it gives none. */
+  context(canvas: HTMLCanvasElement): DrawingContext | null
+  /** Exports the canvas (or a part of it) as a PNG temporary file; resolves its address. */
+  exportPng(canvas: HTMLCanvasElement, options?: CanvasExportOptions): Promise<string>
+}
+
+/** A picture the resident picked: a temporary file. */
+export interface PickedPicture {
+  path: string
+  name: string
+  size: number
+  type: string
+}
+
+export interface PicturePickOptions {
+  /** At most this many pictures (1 unless given). */
+  count?: number
+  source?: 'album' | 'camera'
+}
+
+export interface PictureService {
+  /** The pictures the resident picked; none when the choice was cancelled. */
+  choose(options?: PicturePickOptions): Promise<PickedPicture[]>
 }
 
 export interface Platform {
@@ -259,4 +355,8 @@ export interface Platform {
   appState: AppStateService
   history: HistoryAdapter
   webviews: WebViewService
+  measure: MeasureService
+  canvas: CanvasService
+  pictures: PictureService
+  files: FileStoreService
 }

@@ -266,10 +266,30 @@ describe('signed contract download', () => {
     expect(app.ui.loading).toBe(false)
   })
 
-  it('fails as unreadable while the runtime has no file store', async () => {
-    const app = await platform((p) => p.http.on('GET', DOWNLOAD, { status: 200 }))
-    expect(await outcome(app, downloadMySign('r1', ACCOUNT, 'a.pdf'))).toEqual({
-      failed: { code: -1, msg: '下载失败，请重试' },
+  describe("through the runtime's file store", () => {
+    const pdf = bytes('%PDF-1.7 signed')
+
+    it('reads the downloaded bytes, writes them into documents/esign and opens that file', async () => {
+      // A phone without a viewer for the file still has it saved: the download succeeds.
+      const app = await platform((p) => {
+        p.http.on('GET', DOWNLOAD, { status: 200, body: pdf })
+        p.outside.openFileFails = true
+      })
+      expect(await outcome(app, downloadMySign('r1', ACCOUNT, '物业合同 .pdf'))).toEqual({ ok: undefined })
+      const saved = [...app.platform.files.documents].map(([path, content]) => [path, [...content]])
+      expect(saved).toEqual([['documents/esign/物业合同 .pdf', [...pdf]]])
+      expect(app.outside.of('openFile').map((e) => e.target)).toEqual(['documents/esign/物业合同 .pdf'])
+    })
+
+    it('fails as a write failure when the documents folder takes nothing', async () => {
+      const app = await platform((p) => {
+        p.http.on('GET', DOWNLOAD, { status: 200, body: pdf })
+        p.files.writeFails = true
+      })
+      expect(await outcome(app, downloadMySign('r1', ACCOUNT, 'a.pdf'))).toEqual({
+        failed: { code: -1, msg: '文件写入失败，请重试' },
+      })
+      expect(app.outside.of('openFile')).toEqual([])
     })
   })
 
@@ -277,6 +297,10 @@ describe('signed contract download', () => {
     ['a\\b/c:d*e?f"g<h>i|j\r\nk.pdf', 'a_b_c_d_e_f_g_h_i_j__k.pdf'],
     ['  物业   管理\t合同 .pdf  ', '物业 管理 合同 .pdf'],
     ['   ', '已签约合同'],
+    ['合同\u0000\u001b\u007f.pdf', '合同___.pdf'],
+    ['..', '已签约合同'],
+    [' . ', '已签约合同'],
+    ['..pdf', '..pdf'],
     ['', '已签约合同.pdf'],
     [undefined, '已签约合同.pdf'],
   ])('file name %j is saved as %j', (name, saved) => {

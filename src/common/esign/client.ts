@@ -1,7 +1,7 @@
 import { codeOf, sameCode } from '@/common/enums'
 import { msg } from '@/common/core'
 import { commonUrl } from '@/config'
-import { http, outside, ui, type HttpAnswer } from '@/platform'
+import { files, http, outside, ui, type HttpAnswer } from '@/platform'
 
 /**
  * The one way the signing screens talk to the API server. It keeps its own paths and its own answer
@@ -241,14 +241,10 @@ export function mySignDetail(recordId: string, accountId: string) {
 /** The sub-directory of the phone's documents that keeps downloaded contracts. */
 export const SIGNED_FILE_FOLDER = 'esign'
 
-const waiting = () => Promise.reject(new Error('esign: the runtime has no file store yet'))
-
 /**
- * The download's two file steps, which need the runtime's file store (read a downloaded temporary
- * file; write bytes into the phone's documents folder). The runtime does not offer one yet, so both
- * reject for now and the download fails as an unreadable answer or a failed save; they are called
- * through this record so the store can be put in place (and replaced in tests) without touching the
- * download itself.
+ * The download's two file steps over the runtime's file store: read the temporary file the download
+ * left, and write the bytes into the phone's documents folder. Called through this record so a test
+ * can replace either step without touching the download itself.
  */
 export const signedFileStore: {
   /** The bytes of a file `http.download` left at a temporary address. */
@@ -259,17 +255,20 @@ export const signedFileStore: {
    */
   saveInDocuments(folder: string, fileName: string, base64: string): Promise<string>
 } = {
-  readDownloaded: waiting,
-  saveInDocuments: waiting,
+  readDownloaded: (tempFilePath) => files.readBytes(tempFilePath),
+  saveInDocuments: (folder, fileName, base64) => files.writeDocument(folder, fileName, base64),
 }
 
-// Characters no file system takes in a name, and the line breaks a server name may carry.
-const UNSAFE_NAME_CHARACTERS = /[\\/:*?"<>|\r\n]/g
+// Characters no file system takes in a name, and the line breaks and other control characters a server
+// name may carry (a tab is white space and goes with the blanks).
+// eslint-disable-next-line no-control-regex -- control characters are exactly what this replaces
+const UNSAFE_NAME_CHARACTERS = /[\\/:*?"<>|\u0000-\u0008\u000a-\u001f\u007f-\u009f]/g
 
 /** The name a downloaded contract is saved under. */
 export function cleanFileName(name?: string | null): string {
   const cleaned = (name || '已签约合同.pdf').replace(UNSAFE_NAME_CHARACTERS, '_').replace(/\s+/g, ' ').trim()
-  return cleaned || '已签约合同'
+  // "." and ".." name folders, not files: a name of dots alone counts as no name.
+  return cleaned && !/^\.+$/.test(cleaned) ? cleaned : '已签约合同'
 }
 
 const BASE64_SLICE = 32768

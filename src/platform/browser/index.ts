@@ -1,5 +1,8 @@
-import type { Platform } from '../types'
+import type { FileStoreService, Platform, PictureService } from '../types'
+import { lazyService } from '../common/lazy'
+import { createBrowserCanvas } from './canvas'
 import { createBrowserHttp } from './http'
+import { createBrowserMeasure } from './measure'
 import { createBrowserOutside } from './outside'
 import { createBrowserPush } from './push'
 import { createBrowserStorage } from './storage'
@@ -9,16 +12,25 @@ import { createBrowserWebViews } from './webviews'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
+  // Rarely used services load on first use, outside the entry chunk.
+  const files = lazyService(() => import('./files').then(({ BrowserFiles }) => new BrowserFiles()))
+  const pictures = lazyService<PictureService>(() =>
+    import('./pictures').then((m) => m.createBrowserPictures()),
+  )
   return {
     name: 'browser',
     storage: createBrowserStorage(),
     http: createBrowserHttp(),
     push: createBrowserPush(),
-    outside: createBrowserOutside(ui),
+    outside: createBrowserOutside(ui, files.loaded),
     ui,
     system: createBrowserSystem(),
     appState: createBrowserAppState(),
     history: createBrowserHistory(),
     webviews: createBrowserWebViews(),
+    measure: createBrowserMeasure(),
+    canvas: createBrowserCanvas(),
+    pictures: pictures.service,
+    files: files.service as FileStoreService,
   }
 }

@@ -1,6 +1,7 @@
 import { appConfig } from '@/app/pageTable'
 import type { OutsideError, OutsideEvent, OutsideService, ShareService, UiService } from '../types'
 import { cleanPhoneNumber, isAppScheme, isWebAddress } from '../common/outsideRules'
+import type { BrowserFiles } from './files'
 
 function announce(detail: OutsideEvent): void {
   window.dispatchEvent(new CustomEvent<OutsideEvent>('qivora:outside', { detail }))
@@ -17,7 +18,7 @@ const NO_WECHAT: OutsideError = { code: -8, message: '客户端未安装' }
  * Hand-offs outside the app. In the browser each does the nearest web equivalent and always
  * dispatches `qivora:outside` with { kind, target, … } so a tester sees every hand-off.
  */
-export function createBrowserOutside(ui: UiService): OutsideService {
+export function createBrowserOutside(ui: UiService, files: () => Promise<BrowserFiles>): OutsideService {
   const weixin: ShareService = {
     id: 'weixin',
     description: '微信',
@@ -56,10 +57,13 @@ export function createBrowserOutside(ui: UiService): OutsideService {
       announce({ kind: 'dial', target: cleaned })
       if (cleaned) window.location.assign(`tel:${cleaned}`)
     },
-    openFile(path) {
-      announce({ kind: 'openFile', target: path })
-      if (/^(blob:|https?:)/.test(path)) window.open(path, '_blank', 'noopener')
-      return Promise.resolve()
+    async openFile(path) {
+      // The file store and the system viewer stand-in load when a file is first opened.
+      const [store, { showFileViewer }] = await Promise.all([files(), import('./fileViewer')])
+      const shown = store.viewAddress(path)
+      announce({ kind: 'openFile', target: path, opened: !!shown })
+      if (!shown) throw new Error(`files: no file at ${path}`)
+      return showFileViewer(shown.url, shown.release)
     },
     async alert(title, message) {
       announce({ kind: 'alert', target: title, message })

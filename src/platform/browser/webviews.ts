@@ -29,13 +29,16 @@ export function createBrowserWebViews(): WebViewService {
       const frame = document.createElement('iframe')
       frame.className = 'qv-webview'
       frame.setAttribute('referrerpolicy', 'no-referrer')
+      if (options.name) frame.dataset.view = options.name
       frame.style.border = '0'
       frame.style.zIndex = '10'
-      frame.style.background = '#fff'
+      frame.style.background = options.background || '#FFFFFF'
       let rect: Rect | 'fill' = options.rect ?? 'fill'
       let closed = false
       const loadListeners: (() => void)[] = []
-      frame.addEventListener('load', () => loadListeners.forEach((listener) => listener()))
+      frame.addEventListener('load', () => {
+        if (!closed) loadListeners.forEach((listener) => listener())
+      })
       position(frame, rect)
       if (options.visible === false) frame.style.display = 'none'
       frame.src = options.url
@@ -52,14 +55,21 @@ export function createBrowserWebViews(): WebViewService {
       const view: ChildWebView = {
         id: ++ids,
         url: options.url,
+        name: options.name ?? '',
         place(next) {
           const moved = (next === 'fill') !== (rect === 'fill')
           rect = next
           position(frame, rect)
           if (moved && frame.parentElement) attach()
         },
+        setTop(top) {
+          if (rect === 'fill') return
+          rect = { ...rect, top }
+          frame.style.top = `${top}px`
+        },
         show: () => void (frame.style.display = ''),
         hide: () => void (frame.style.display = 'none'),
+        isVisible: () => !closed && frame.style.display !== 'none',
         evaluate(script) {
           // Only a page of the app's own origin can be reached; any other throws and is ignored.
           try {
@@ -84,6 +94,13 @@ export function createBrowserWebViews(): WebViewService {
         },
       }
       return view
+    },
+    hostAddress() {
+      try {
+        return window.location.href
+      } catch {
+        return ''
+      }
     },
   }
 }

@@ -53,6 +53,8 @@ function tryJson(body: unknown): unknown {
  */
 export class ScriptedHttp implements HttpService {
   readonly log: LoggedRequest[] = []
+  /** The bytes of every download by its temporary file address. */
+  readonly downloads = new Map<string, Uint8Array>()
   private scripts = new Map<string, ScriptedHandler[]>()
 
   /** Scripts an answer; several scripts for one key answer in turn, the last one repeating. */
@@ -108,8 +110,20 @@ export class ScriptedHttp implements HttpService {
 
   async download(req: Omit<HttpRequest, 'body' | 'responseType' | 'method'>): Promise<DownloadAnswer> {
     const url = withQuery(req.url, req.query)
-    const answer = await this.answer('GET', url, req.headers, undefined, req.timeout, 'download', 'bytes')
-    return { status: answer.status, tempFilePath: `temp://download/${this.log.length}` }
+    // Named by the request's place in the log, taken before any other request can be logged.
+    const tempFilePath = `temp://download/${this.log.length + 1}`
+    const answer = await this.answer<Uint8Array>(
+      'GET',
+      url,
+      req.headers,
+      undefined,
+      req.timeout,
+      'download',
+      'bytes',
+    )
+    // The file store reads the downloaded bytes back from here.
+    this.downloads.set(tempFilePath, answer.data)
+    return { status: answer.status, tempFilePath }
   }
 
   private answer<T>(
@@ -144,8 +158,11 @@ export class ScriptedHttp implements HttpService {
     const build = (): HttpAnswer<T> => {
       let data = reply.body ?? ''
       if (responseType === 'text' && typeof data !== 'string') data = JSON.stringify(data)
-      if (responseType === 'bytes' && !(data instanceof Uint8Array))
-        data = new TextEncoder().encode(String(data))
+      // Bytes made in another realm (TextEncoder under jsdom) are bytes all the same.
+      if (responseType === 'bytes')
+        data = ArrayBuffer.isView(data)
+          ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+          : new TextEncoder().encode(String(data))
       return { status: reply.status ?? 200, headers: reply.headers ?? {}, data: data as T }
     }
     // Answers come at once unless scripted late; late or missing answers run into the time-out.

@@ -1,15 +1,33 @@
 import type { Platform } from '../types'
+import { TestCanvas } from './canvas'
+import { TestFiles } from './files'
 import { ScriptedHttp } from './http'
 import { TestOutside } from './outside'
+import { TestPictures } from './pictures'
 import { TestPush } from './push'
 import { MemoryStorage } from './storage'
+import { TestMeasure } from './measure'
 import { TestAppState, TestHistory, TestSystem } from './system'
 import { TestUi } from './ui'
 import { TestWebViews } from './webviews'
 
 export { TestWebViews } from './webviews'
+export { TestCanvas } from './canvas'
+export type { CanvasExport } from './canvas'
+export { TestMeasure } from './measure'
+export { TestFiles } from './files'
 export type { TestWebView } from './webviews'
-export { ScriptedHttp, TestOutside, TestPush, MemoryStorage, TestAppState, TestHistory, TestSystem, TestUi }
+export {
+  ScriptedHttp,
+  TestOutside,
+  TestPictures,
+  TestPush,
+  MemoryStorage,
+  TestAppState,
+  TestHistory,
+  TestSystem,
+  TestUi,
+}
 export type { ScriptedReply, ScriptedHandler, LoggedRequest } from './http'
 export type { RecordedDialog, RecordedSheet } from './ui'
 
@@ -24,13 +42,18 @@ export interface TestPlatform extends Platform {
   appState: TestAppState
   history: TestHistory
   webviews: TestWebViews
+  pictures: TestPictures
+  measure: TestMeasure
+  canvas: TestCanvas
+  files: TestFiles
 }
 
 export function createTestPlatform(): TestPlatform {
+  const http = new ScriptedHttp()
   return {
     name: 'test',
     storage: new MemoryStorage(),
-    http: new ScriptedHttp(),
+    http,
     push: new TestPush(),
     outside: new TestOutside(),
     ui: new TestUi(),
@@ -38,5 +61,10 @@ export function createTestPlatform(): TestPlatform {
     appState: new TestAppState(),
     history: new TestHistory(),
     webviews: new TestWebViews(),
+    measure: new TestMeasure(),
+    canvas: new TestCanvas(),
+    pictures: new TestPictures(),
+    // Downloads leave their bytes where the file store reads temporary files.
+    files: new TestFiles(http.downloads),
   }
 }

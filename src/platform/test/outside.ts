@@ -7,6 +7,8 @@ export class TestOutside implements OutsideService {
   readonly handoffs: OutsideEvent[] = []
   wechatInstalled = true
   wechatCode = 'test-wechat-code'
+  /** The system cannot open files while set: openFile rejects (the hand-off is still recorded). */
+  openFileFails = false
 
   private record(event: OutsideEvent) {
     this.handoffs.push(event)
@@ -53,7 +55,7 @@ export class TestOutside implements OutsideService {
   }
   openFile(path: string) {
     this.record({ kind: 'openFile', target: path })
-    return Promise.resolve()
+    return this.openFileFails ? Promise.reject(new Error('no viewer for the file')) : Promise.resolve()
   }
   alert(title: string, message: string) {
     this.record({ kind: 'alert', target: title, message })

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
+import { resetTaskCheck } from '@/common/esign/taskCheck'
 import { definePage, events } from '@/platform'
 import { mountApp, type TestApp } from '@/testing'
 import type { TestPlatform } from '@/platform/test'
@@ -27,6 +28,7 @@ const STUBS = {
   'wuye/account/bindPhone': stub,
   'wuye/aroundShop/aroundShopDetail': stub,
   'wuye/leaveWord/leaveWordDetail': stub,
+  'wuye/esign/read': stub,
 }
 
 const fn = (funcCode: number, funcName: string, extra: Record<string, unknown> = {}) => ({
@@ -432,5 +434,183 @@ describe('content cards', () => {
     expect(row.text()).toBe('物业服务中心：0755-86000001')
     await row.trigger('click')
     expect(app.outside.of('dial').map((e) => e.target)).toEqual(['0755-86000001'])
+  })
+})
+
+describe('signing-task popup host', () => {
+  const ROOMS = `/cmt/accountroom/v1/get/room/${ACC}`
+  const CHECK = '/cmt/esign/v1/task/check'
+  const PENDING = '/cmt/esign/v1/task/pending'
+  const WAITING = {
+    hasBindRoom: true,
+    hasPending: true,
+    pendingCount: 1,
+    areaId: AREA,
+    roomId: 'r1',
+    roomSerialNumber: ROOM.roomSerialNumber,
+    firstContractId: 'c1',
+    firstContractName: '锦绣花园物业服务合同',
+    firstOnlineTime: '2026-01-01 09:00:00',
+  }
+  const certified = (room: Record<string, unknown> = ROOM) => ({
+    code: 0,
+    data: { accountEntity: ACCOUNT, accountRoomEntity: room },
+  })
+  const popupShown = (app: TestApp) => {
+    const popup = app.page().find('.sign-task')
+    return popup.exists() && popup.isVisible()
+  }
+
+  beforeEach(() => resetTaskCheck())
+
+  function signing(
+    p: TestPlatform,
+    check: unknown = WAITING,
+    rooms: unknown = [{ ...ROOM, roomDefault: true }],
+  ) {
+    p.http.ok('GET', ROOMS, rooms)
+    p.http.ok('GET', CHECK, check)
+    p.http.ok('GET', PENDING, {
+      contractId: 'c1',
+      contractName: '锦绣花园物业服务合同',
+      roomId: 'r1',
+      areaId: AREA,
+    })
+  }
+
+  it('finds the default room in the whole room list, keeps it, checks, and shows the popup for a pending contract', async () => {
+    const app = await home({ verify: certified(), prepare: (p) => signing(p) })
+    expect(app.api.sent(ROOMS).map((r) => r.path)).toEqual([ROOMS])
+    expect(app.storage.get('DEFAULT_ROOM')).toMatchObject({ roomId: 'r1', roomDefault: true })
+    expect(app.api.sent(CHECK).map((r) => r.path)).toEqual([
+      `${CHECK}?accountId=${ACC}&areaId=${AREA}&roomId=r1`,
+    ])
+    expect(popupShown(app)).toBe(true)
+    expect(app.page().find('.sign-task').text()).toContain('锦绣花园物业服务合同')
+  })
+
+  it.each([
+    [
+      'the only default room lies in another community',
+      { code: 0, data: [{ ...ROOM, roomId: 'rx', areaId: 'other', roomDefault: true }] },
+    ],
+    ['the room list is refused', { code: 1, msg: '失败', data: null }],
+  ])('%s: the room comes from the stored default room', async (_name, answer) => {
+    const app = await home({
+      verify: certified(),
+      prepare: (p) => {
+        signing(p)
+        p.http.on('GET', ROOMS, { body: answer })
+      },
+    })
+    expect(app.api.sent(CHECK)[0].path).toContain('roomId=r1')
+    expect(app.storage.get('DEFAULT_ROOM')).toEqual(ROOM)
+  })
+
+  it.each([
+    ['a company code stored before the last run: that run goes on', 2300, 1],
+    ['no company code until after the sixth retry: nothing is asked', 2500, 0],
+  ])(
+    'while no company code is stored it runs again every 400 ms, six times: %s',
+    async (_name, at, checks) => {
+      const app = await home({ verify: certified({ ...ROOM, companyCode: '' }), prepare: (p) => signing(p) })
+      await app.advance(at)
+      app.storage.set('selectedCompanyCode', 'QV0001')
+      await app.advance(2500)
+      expect(app.api.sent(CHECK)).toHaveLength(checks)
+    },
+  )
+
+  it('signing not enabled for a stored company code: no retry, no request, no popup', async () => {
+    const app = await home({
+      verify: certified({ ...ROOM, companyCode: 'ZZ0009' }),
+      prepare: (p) => signing(p),
+    })
+    await app.advance(3000)
+    expect(app.api.sent(ROOMS)).toHaveLength(0)
+    expect(app.api.sent(CHECK)).toHaveLength(0)
+    expect(popupShown(app)).toBe(false)
+  })
+
+  it.each([
+    ['no bound room: the bind dialog', { ...WAITING, hasBindRoom: false }, false, true],
+    ['nothing pending: neither', { ...WAITING, hasPending: false }, false, false],
+    [
+      'a result for another community, pending or not: neither',
+      { ...WAITING, areaId: 'other' },
+      false,
+      false,
+    ],
+  ])('%s', async (_name, check, popup, dialog) => {
+    const app = await home({ verify: certified(), prepare: (p) => signing(p, check) })
+    expect(popupShown(app)).toBe(popup)
+    expect(app.page().text().includes('请绑定您的房间')).toBe(dialog)
+  })
+
+  it('no bind dialog while the default-room chooser shows', async () => {
+    const second = { ...ROOM, id: 'b2', roomId: 'r2' }
+    const app = await home({
+      storage: { wuyeCommunityData: [ROOM, second] },
+      verify: certified(),
+      prepare: (p) => signing(p, { ...WAITING, hasBindRoom: false }),
+    })
+    expect(app.page().find('[aria-label="请您设置默认房间"]').isVisible()).toBe(true)
+    expect(app.page().text()).not.toContain('请绑定您的房间')
+  })
+
+  it('a pending contract found again raises the version: the shown popup loads its contract again', async () => {
+    const app = await home({ verify: certified(), prepare: (p) => signing(p) })
+    // Shown and the first version in one step: both load.
+    expect(app.api.sent(PENDING)).toHaveLength(2)
+    await app.stack.open('/wuye/index/more')
+    await app.stack.back()
+    await app.advance(10)
+    expect(popupShown(app)).toBe(true)
+    expect(app.api.sent(PENDING)).toHaveLength(3)
+  })
+
+  it('a failed check changes nothing on the screen', async () => {
+    const app = await home({ verify: certified(), prepare: (p) => signing(p) })
+    app.api.on('GET', CHECK, { noAnswer: true, delay: 0 })
+    resetTaskCheck()
+    await app.stack.open('/wuye/index/more')
+    await app.stack.back()
+    await app.advance(60000)
+    expect(popupShown(app)).toBe(true)
+    expect(app.ui.toasts).toEqual([])
+  })
+
+  it('the popup shown for a community closes when the resident comes back in another one', async () => {
+    const app = await home({ verify: certified(), prepare: (p) => signing(p) })
+    expect(popupShown(app)).toBe(true)
+    app.api.fail('GET', CHECK, 500, '服务异常')
+    app.storage.set('selectedAreaId', 'a2')
+    events.emit('sign', 1)
+    await app.stack.open('/wuye/index/more')
+    await app.stack.back()
+    await app.advance(50)
+    expect(app.api.sent(CHECK).at(-1)!.path).toContain('areaId=a2')
+    expect(popupShown(app)).toBe(false)
+  })
+
+  it('"立即签约" closes the popup and opens the signing page; a dismiss hides it', async () => {
+    const app = await home({
+      verify: certified(),
+      prepare: (p) => signing(p),
+    })
+    await app.page().find('.sign-task__button').trigger('click')
+    await app.flush()
+    expect(app.moves.at(-1)).toEqual({
+      op: 'open',
+      route: `/wuye/esign/read?contractId=c1&roomId=r1&areaId=${AREA}`,
+    })
+    await app.stack.back()
+    await app.advance(10)
+    app.api.ok('GET', PENDING, null)
+    resetTaskCheck()
+    await app.stack.open('/wuye/index/more')
+    await app.stack.back()
+    await app.advance(50)
+    expect(popupShown(app)).toBe(false)
   })
 })

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { definePage } from '@/platform'
+import { mountApp } from '@/testing'
+import { createBrowserWebViews } from './webviews'
+
+describe('child web views in the browser', () => {
+  it('lies over the page at its place, moves its top, hides, shows and goes with its page', async () => {
+    const app = await mountApp({
+      only: true,
+      pages: { 'test/page': definePage({ render: () => h('p') }) },
+      route: '/test/page',
+    })
+    const view = createBrowserWebViews().create({
+      url: 'about:blank',
+      name: 'esignPdfDocViewer',
+      rect: { left: 0, top: 200, width: 390, height: 420 },
+      background: '#FFCC00',
+    })
+    const frame = app.page().find('iframe[data-view="esignPdfDocViewer"]').element as HTMLIFrameElement
+    const place = () => [frame.style.top, frame.style.height, frame.style.background, view.isVisible()]
+    expect(place()).toEqual(['200px', '420px', 'rgb(255, 204, 0)', true])
+    view.setTop(-35)
+    view.hide()
+    expect(place()).toEqual(['-35px', '420px', 'rgb(255, 204, 0)', false])
+    view.show()
+    expect(view.isVisible()).toBe(true)
+    await app.stack.restart('/test/page')
+    expect([frame.isConnected, view.isVisible()]).toEqual([false, false])
+  })
+})

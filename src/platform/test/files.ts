@@ -1,0 +1,48 @@
+import type { FileStoreService } from '../types'
+import { base64ToBytes, bytesToBase64, documentPath, typeOf } from '../common/documents'
+
+/**
+ * Files for tests, in memory: saved documents by their local address, and temporary files (what
+ * downloads left, or what a test puts in place). Writing can be made to fail.
+ */
+export class TestFiles implements FileStoreService {
+  readonly documents = new Map<string, Uint8Array>()
+  /** Every document write fails while set. */
+  writeFails = false
+
+  constructor(readonly temporary: Map<string, Uint8Array> = new Map()) {}
+
+  /** Puts a temporary file in place, as a download or a picture pick would leave it. */
+  putTemporary(path: string, bytes: Uint8Array): this {
+    this.temporary.set(path, bytes)
+    return this
+  }
+
+  writeDocument(folder: string, fileName: string, base64: string): Promise<string> {
+    try {
+      if (this.writeFails) throw new Error('files: writing fails (scripted)')
+      const path = documentPath(folder, fileName)
+      this.documents.set(path, base64ToBytes(base64))
+      return Promise.resolve(path)
+    } catch (error) {
+      return Promise.reject(error)
+    }
+  }
+
+  size(path: string): Promise<number> {
+    return this.find(path).then((bytes) => bytes.length)
+  }
+
+  readDataUrl(path: string): Promise<string> {
+    return this.find(path).then((bytes) => `data:${typeOf(path)};base64,${bytesToBase64(bytes)}`)
+  }
+
+  readBytes(path: string): Promise<Uint8Array> {
+    return this.find(path).then((bytes) => bytes.slice())
+  }
+
+  private find(path: string): Promise<Uint8Array> {
+    const bytes = this.documents.get(path) ?? this.temporary.get(path)
+    return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`files: no file at ${path}`))
+  }
+}
