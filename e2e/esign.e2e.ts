@@ -17,13 +17,6 @@ async function readAndSign(page: Page) {
   await read.locator('.esign-read__submit').click()
 }
 
-/**
- * Console errors of the run. The viewer page's style sheet names the UI kit's remote icon font, which
- * its own content policy blocks (the font is bundled); that is the viewer page's matter, not signing's.
- */
-const ownErrors = (errors: string[]) =>
-  errors.filter((e) => !e.includes('refused') && !/Loading the font .*at\.alicdn\.com/.test(e))
-
 async function signIn(page: Page) {
   await page.waitForSelector('.signin')
   await page.getByPlaceholder('请输入手机号').fill('13800138000')
@@ -152,7 +145,7 @@ describe('signing a contract against the sandbox', () => {
       'documents/esign/锦绣花园物业服务合同-已签约.pdf',
     ])
     await shot(page, 'esign-download')
-    expect(ownErrors(errors)).toEqual([])
+    expect(errors.filter((e) => !e.includes('refused'))).toEqual([])
   }, 90000)
 
   it('the tenant room: rich text, then page pictures, then a contract that is still being converted', async () => {
@@ -205,6 +198,6 @@ describe('signing a contract against the sandbox', () => {
     await page.waitForTimeout(700)
     await shot(page, 'esign-read-transcoding')
     await expect.poll(() => read.locator('.esign-read__picture').count(), { timeout: 10000 }).toBe(2)
-    expect(ownErrors(errors)).toEqual([])
+    expect(errors.filter((e) => !e.includes('refused'))).toEqual([])
   }, 90000)
 })

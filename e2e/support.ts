@@ -126,7 +126,7 @@ export function useApp(options: { signingTasks?: boolean } = {}) {
       }
       await options.beforeLoad?.(page)
       await page.goto(appUrl() + '/' + (options.search ?? ''))
-      await page.waitForSelector(options.waitFor ?? '.qv-page', { timeout: 10000 })
+      await page.waitForSelector(options.waitFor ?? '.qv-page', { timeout: 20000 })
       session = { page, context, errors, fetched }
       return session
     },

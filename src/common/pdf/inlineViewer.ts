@@ -149,7 +149,8 @@ export class InlinePdfViewer {
       },
       (failure: HttpFailure) => {
         if (generation !== this.generation) return
-        state.pdfFailMsg = '附件读取失败：' + (failure?.message || '网络异常')
+        // The platform's own failure text is for developers; the resident reads what kind of failure it was.
+        state.pdfFailMsg = '附件读取失败：' + (failure?.kind === 'timeout' ? '请求超时' : '网络异常')
         state.pdfState = 'fail'
       },
     )

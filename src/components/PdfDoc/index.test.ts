@@ -207,7 +207,7 @@ describe('PdfDoc: showing the PDF inline', () => {
 describe('PdfDoc: failures and the way out', () => {
   it.each<[string, ScriptedReply, number, string]>([
     ['another status', { status: 404, body: '{}' }, 0, '附件读取失败（HTTP 404）'],
-    ['no answer', { noAnswer: true }, 60000, '附件读取失败：request timed out after 60000 ms'],
+    ['no answer', { noAnswer: true }, 60000, '附件读取失败：请求超时'],
   ])('shows the download failure for %s, with the address', async (_name, reply, wait, text) => {
     const app = await host({ reply })
     await app.advance(120 + wait)
