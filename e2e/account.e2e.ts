@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandboxRequests, shot, useApp } from './support'
@@ -6,30 +5,15 @@ import { decryptPassword } from '../sandbox/rsa'
 
 const app = useApp()
 
-const HOME = '/wuye/index/index'
-const homeBuilt = existsSync('src/wuye/index/index.vue')
-const centreBuilt = homeBuilt && existsSync('src/wuye/mine/index.vue')
-
 const NEW_PHONE = '13700137000'
 const DEMO_CODE = '246810'
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? '""'), key)
 
-/** Remembers the moves the page stack refused (a page not built yet). */
-function refusedRoutes(page: Page): string[] {
-  const refused: string[] = []
-  page.on('console', (message) => {
-    const match = /\[pages\] refused "([^"]+)"/.exec(message.text())
-    if (match) refused.push(match[1])
-  })
-  return refused
-}
-
-/** The resident has arrived on the home tab, or, while it is not built, the app tried to switch there. */
-async function expectHome(page: Page, refused: string[]) {
-  if (homeBuilt) await page.waitForSelector('.qv-page[data-page="wuye/index/index"]:not([inert])')
-  else await expect.poll(() => refused.includes(HOME)).toBe(true)
+/** The resident has arrived on the home tab. */
+async function expectHome(page: Page) {
+  await page.waitForSelector('.qv-page[data-page="wuye/index/index"]:not([inert])')
 }
 
 /** The next session on the phone finds nobody signed in: the entry page sends it to the sign-in page. */
@@ -54,7 +38,6 @@ async function accountOf(phone: string) {
 describe('the account flows against the sandbox', () => {
   it('registers with the demo code, signs in again, resets the password and signs in with the new one', async () => {
     const { page, errors } = await app.open({ beforeLoad: (p) => p.clock.install() })
-    const refused = refusedRoutes(page)
     await page.waitForSelector('.signin')
 
     await page.getByRole('link', { name: '注册' }).click()
@@ -104,13 +87,13 @@ describe('the account flows against the sandbox', () => {
         ),
       )
       .toBe(true)
-    await expectHome(page, refused)
+    await expectHome(page)
 
     // Signed in again with the new account's password.
     await freshSignIn(page)
     await signIn(page, NEW_PHONE, 'Resi2026')
     await expect.poll(() => stored(page, 'accountId')).toBe(accountId)
-    await expectHome(page, refused)
+    await expectHome(page)
 
     // A new password through the reset page, then the sign-in with it.
     await freshSignIn(page)
@@ -126,7 +109,7 @@ describe('the account flows against the sandbox', () => {
     await shot(page, 'forget-password')
     await reset.getByRole('button', { name: '保存并登录' }).click()
     await expect.poll(() => stored(page, 'accountId')).toBe(accountId)
-    await expectHome(page, refused)
+    await expectHome(page)
 
     await freshSignIn(page)
     await signIn(page, NEW_PHONE, 'Resi2026')
@@ -135,42 +118,36 @@ describe('the account flows against the sandbox', () => {
     await page.getByPlaceholder('请输入密码').fill('Neu2027pass')
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => stored(page, 'accountId')).toBe(accountId)
-    await expectHome(page, refused)
+    await expectHome(page)
     expect(await accountOf(NEW_PHONE)).toHaveLength(3)
     expect(errors.filter((e) => !e.includes('refused'))).toEqual([])
   })
 
-  if (centreBuilt) {
-    it('signs out from the settings reached through the personal centre', async () => {
-      const { page } = await app.open({
-        storage: { accountId: '1790000000000000101' },
-        waitFor: '.qv-page[data-page="wuye/index/index"]',
-      })
-      await page.getByRole('tab', { name: '我的' }).click()
-      await page.getByLabel('设置').click()
-      const settings = page.locator('.qv-page[data-page="wuye/mine/settings"]')
-      await settings.waitFor()
-      await expect.poll(() => settings.locator('.van-cell').first().textContent()).toContain('13800138000')
-      await shot(page, 'settings')
-      await expect.poll(() => stored(page, 'cid')).toMatch(/^web-/)
-      const cid = await stored(page, 'cid')
-      await settings.getByText('退出登录').click()
-      await page.getByText('是否确认退出?').waitFor()
-      await page.getByRole('button', { name: '确定' }).click()
-      await page.waitForSelector('.signin')
-      expect(await stored(page, 'accountId')).toBe('')
-      expect(await stored(page, 'cid')).toBe(cid)
-      await expect
-        .poll(async () =>
-          (await sandboxRequests()).some(
-            (r) => r.url === `/cmt/account/v1/cid?flag=false&accountId=1790000000000000101&cId=${cid}`,
-          ),
-        )
-        .toBe(true)
+  it('signs out from the settings reached through the personal centre', async () => {
+    const { page } = await app.open({
+      storage: { accountId: '1790000000000000101' },
+      waitFor: '.qv-page[data-page="wuye/index/index"]',
     })
-  } else {
-    it.todo(
-      'signs out from the settings reached through the personal centre (home tab or wuye/mine/index not built yet)',
-    )
-  }
+    await page.getByRole('tab', { name: '我的' }).click()
+    await page.getByLabel('设置').click()
+    const settings = page.locator('.qv-page[data-page="wuye/mine/settings"]')
+    await settings.waitFor()
+    await expect.poll(() => settings.locator('.van-cell').first().textContent()).toContain('13800138000')
+    await shot(page, 'settings')
+    await expect.poll(() => stored(page, 'cid')).toMatch(/^web-/)
+    const cid = await stored(page, 'cid')
+    await settings.getByText('退出登录').click()
+    await page.getByText('是否确认退出?').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.waitForSelector('.signin')
+    expect(await stored(page, 'accountId')).toBe('')
+    expect(await stored(page, 'cid')).toBe(cid)
+    await expect
+      .poll(async () =>
+        (await sandboxRequests()).some(
+          (r) => r.url === `/cmt/account/v1/cid?flag=false&accountId=1790000000000000101&cId=${cid}`,
+        ),
+      )
+      .toBe(true)
+  })
 })
