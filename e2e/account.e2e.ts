@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandboxRequests, shot, useApp } from './support'
+import { sandboxRequests, shot, signIn, useApp } from './support'
 import { decryptPassword } from '../sandbox/rsa'
 
 const app = useApp()
@@ -21,13 +21,6 @@ async function freshSignIn(page: Page) {
   await page.evaluate(() => localStorage.removeItem('accountId'))
   await page.reload()
   await page.waitForSelector('.signin')
-}
-
-async function signIn(page: Page, phone: string, password: string) {
-  await page.getByPlaceholder('请输入手机号').fill(phone)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByLabel('同意用户协议和隐私政策').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 async function accountOf(phone: string) {

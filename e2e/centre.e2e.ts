@@ -1,29 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, sandboxRequests, shot, useApp } from './support'
+import { DEMO_SIGNED_IN, control, sandboxRequests, shot, useApp } from './support'
 
 const app = useApp()
 
 const ACCOUNT = '1790000000000000101'
 const AREA = '1790000000000000001'
 
-/** The demo resident, signed in, in the demo community. */
-const SIGNED_IN = {
-  accountId: ACCOUNT,
-  selectedCityCode: '440300',
-  selectedCityName: '深圳市',
-  selectedAreaId: AREA,
-  selectedAreaName: '锦绣花园',
-  selectedOrgId: '1790000000000000900',
-  selectedCompanyCode: 'QV0001',
-}
-
 const topPage = (page: Page, path: string) => page.locator(`.qv-page[data-page="${path}"]:not([inert])`)
 
 describe('personal centre and all-functions page against the sandbox', () => {
   it('shows the demo resident, opens the settings, and lists every function of the community', async () => {
     await control('world/theme', { appId: 'qivora-app', theme: 'lakeblue' })
-    const { page, errors } = await app.open({ storage: SIGNED_IN })
+    const { page, errors } = await app.open({ storage: DEMO_SIGNED_IN })
     await topPage(page, 'wuye/index/index').waitFor()
     await expect
       .poll(async () =>

@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { readQrPath } from '../src/components/QrView/readQr'
-import { control, sandboxRequests, shot, useApp } from './support'
+import { DEMO_SIGNED_IN, control, sandboxRequests, shot, useApp } from './support'
 
 const app = useApp()
 
 const ACCOUNT = '1790000000000000101'
-const AREA = '1790000000000000001'
-
-/** The demo resident, signed in, in the demo community. */
-const SIGNED_IN = {
-  accountId: ACCOUNT,
-  selectedCityCode: '440300',
-  selectedCityName: '深圳市',
-  selectedAreaId: AREA,
-  selectedAreaName: '锦绣花园',
-  selectedOrgId: '1790000000000000900',
-  selectedCompanyCode: 'QV0001',
-}
 
 /** Two real pictures of the app, as the resident would pick them. */
 const PICTURES = ['src/static/images/func/60003.png', 'src/static/images/ads.png']
@@ -28,7 +16,7 @@ const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText:
 /** The home tab with its content; the contract popup is kept away, it has journeys of its own. */
 async function openHome() {
   await control('faults', { path: '/cmt/esign/v1/task/check', noAnswer: true })
-  const session = await app.open({ storage: SIGNED_IN, beforeLoad: (p) => p.clock.install() })
+  const session = await app.open({ storage: DEMO_SIGNED_IN, beforeLoad: (p) => p.clock.install() })
   const home = topPage(session.page, 'wuye/index/index')
   await home.locator('.func-item').first().waitFor()
   return { ...session, home }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiUrl, sandboxRequests, shot, useApp } from './support'
+import { apiUrl, sandboxRequests, shot, signIn, useApp } from './support'
 
 const app = useApp({ signingTasks: true })
 
@@ -17,12 +17,8 @@ async function readAndSign(page: Page) {
   await read.locator('.esign-read__submit').click()
 }
 
-async function signIn(page: Page) {
-  await page.waitForSelector('.signin')
-  await page.getByPlaceholder('请输入手机号').fill('13800138000')
-  await page.getByPlaceholder('请输入密码').fill('Qivora2026')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+async function signInHome(page: Page) {
+  await signIn(page)
   await page.waitForSelector('.home')
 }
 
@@ -50,7 +46,7 @@ async function drawSignature(page: Page) {
 describe('signing a contract against the sandbox', () => {
   it('from the home popup: reads the PDF to 100%, signs, lands on the result, then opens and downloads it', async () => {
     const { page, errors } = await app.open()
-    await signIn(page)
+    await signInHome(page)
 
     // The home tab shows the popup for the contract waiting for the default room.
     const popup = page.locator('.sign-task')
@@ -155,7 +151,7 @@ describe('signing a contract against the sandbox', () => {
       headers: { auth: 'wx' },
     })
     const { page, errors } = await app.open()
-    await signIn(page)
+    await signInHome(page)
     const popup = page.locator('.sign-task')
     await expect.poll(() => popup.locator('.sign-task__name').textContent()).toBe('2026-2027年度供暖服务合同')
     expect(await popup.locator('.sign-task__count').textContent()).toBe('您有 5 份待签')

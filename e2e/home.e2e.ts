@@ -1,22 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shot, useApp } from './support'
+import { shot, signIn, useApp } from './support'
 
 const app = useApp()
 
-async function signIn(page: Page, phone: string) {
-  await page.waitForSelector('.signin')
-  await page.getByPlaceholder('请输入手机号').fill(phone)
-  await page.getByPlaceholder('请输入密码').fill('Qivora2026')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+async function signInHome(page: Page, phone: string) {
+  await signIn(page, phone)
   await page.waitForSelector('.home')
 }
 
 describe('the home tab against the sandbox', () => {
   it('signs the demo resident in and shows the community page with banners, grid, notices, shop and news', async () => {
     const { page, errors } = await app.open()
-    await signIn(page, '13800138000')
+    await signInHome(page, '13800138000')
     await expect.poll(() => page.locator('.home__title-text').textContent()).toBe('锦绣花园')
     await page.locator('.func-item').first().waitFor()
     await page.locator('.notice-box').waitFor()
@@ -34,7 +30,7 @@ describe('the home tab against the sandbox', () => {
     ['13800138003', 'noReviewAndNoRoom', '请绑定您的房间'],
   ])('%s meets the gate answer %s at a gated function', async (phone, answer, expected) => {
     const { page } = await app.open()
-    await signIn(page, phone)
+    await signInHome(page, phone)
     const repair = page.locator('.func-item', { hasText: '报事报修' })
     await repair.waitFor()
     const gate = page.waitForResponse((r) => r.url().includes('/cmt/accountroom/v1/room/'))

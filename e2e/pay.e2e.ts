@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, sandboxRequests, shot, useApp } from './support'
+import { sandboxRequests, shot, signIn, useApp } from './support'
 
 const app = useApp()
 
@@ -17,8 +17,6 @@ const PAY_TEXT = /orderNo=\d{19}&amount=\d+\.\d{2}&sign=[0-9a-f]{16}$/
  * The demo resident's default room has a contract waiting for signature, and its popup covers the home
  * tab; the signing-task check is made to fail so the function grid stays within reach.
  */
-const noSigningPopup = () => control('faults', { path: '/cmt/esign/v1/task/check', status: 502 })
-
 /** Console errors other than the resources the faults refuse on purpose. */
 const unexpected = (errors: string[]) =>
   errors.filter((e) => !e.includes('refused') && !e.includes('Failed to load resource'))
@@ -73,13 +71,8 @@ const ticked = (charge: ReturnType<typeof top>) =>
 
 describe('paying a property-fee bill against the sandbox', () => {
   it('signs in, ticks by the quarter rule, pays through Alipay and lands on the home tab with the bills paid', async () => {
-    await noSigningPopup()
     const { page, errors } = await app.open()
-    await page.waitForSelector('.signin')
-    await page.getByPlaceholder('请输入手机号').fill('13800138000')
-    await page.getByPlaceholder('请输入密码').fill('Qivora2026')
-    await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await signIn(page)
     await page.waitForSelector('.home')
 
     const charge = await openFees(page)
@@ -155,7 +148,6 @@ describe('paying a property-fee bill against the sandbox', () => {
     ['Android', 'alipays://'],
     ['iOS', 'alipay://'],
   ])('hands each pair of paying app and platform on exactly on %s', async (phone, allinpayScheme) => {
-    await noSigningPopup()
     const { page } = await app.open({
       storage: { accountId: DEMO_ACCOUNT },
       waitFor: '.qv-page[data-page="wuye/index/index"]',
@@ -223,7 +215,6 @@ describe('paying a property-fee bill against the sandbox', () => {
   })
 
   it('tells a phone without WeChat "未安装微信客户端" and goes home 2000 ms later', async () => {
-    await noSigningPopup()
     const { page } = await app.open({
       storage: { accountId: DEMO_ACCOUNT },
       search: '?wechat=missing',

@@ -144,3 +144,26 @@ export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screens', { recursive: true })
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
+
+export const DEMO_PHONE = '13800138000'
+export const DEMO_PASSWORD = 'Qivora2026'
+
+/** The demo resident already signed in, in the demo community: storage before the app starts. */
+export const DEMO_SIGNED_IN = {
+  accountId: '1790000000000000101',
+  selectedCityCode: '440300',
+  selectedCityName: '深圳市',
+  selectedAreaId: '1790000000000000001',
+  selectedAreaName: '锦绣花园',
+  selectedOrgId: '1790000000000000900',
+  selectedCompanyCode: 'QV0001',
+}
+
+/** Fills the sign-in page, ticks the agreement and taps "登录"; the caller waits for where it leads. */
+export async function signIn(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<void> {
+  await page.waitForSelector('.signin')
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByLabel('同意用户协议和隐私政策').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
