@@ -1,3 +1,4 @@
+import { armOutsideEntry } from '@/platform/pages'
 import type { Runtime } from '@/platform/runtime'
 import { startAppObject } from './appObject'
 import { appConfig } from './pageTable'
@@ -8,8 +9,12 @@ export function setupApp(runtime: Runtime): void {
   installShared(runtime.app)
 }
 
-/** Starts the app object, then opens the entry page: a cold start always opens it first. */
+/**
+ * Starts the app object, then opens the entry page: a cold start always opens it first. A page named
+ * by the entry address (entered from outside) opens on top once the entry page has moved on.
+ */
 export async function bootstrap(runtime: Runtime): Promise<void> {
   startAppObject()
+  armOutsideEntry(runtime.stack, appConfig.entryPage, runtime.platform.system.entryAddress())
   await runtime.stack.restart('/' + appConfig.entryPage)
 }

@@ -64,10 +64,14 @@ export function init(): Promise<unknown> {
   return startup
 }
 
-/** Runs `then` once the start-up promise resolves; a rejected promise is ignored. */
-export function whenStarted<T>(then: (data: T) => void): void {
+/**
+ * Runs `then` once the start-up promise settles. A rejected promise (no theme answer, or a refusal)
+ * has already stored and applied "default", so the page goes on with it: a failing theme request
+ * never leaves a page without its data. `then` gets the theme data, or undefined after a rejection.
+ */
+export function whenStarted<T>(then: (data: T | undefined) => void): void {
   init().then(
     (data) => then(data as T),
-    () => {},
+    () => then(undefined),
   )
 }

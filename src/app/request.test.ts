@@ -26,6 +26,7 @@ describe('the answer hook', () => {
   it.each([
     ['HTTP 200 with code 0', 200, { code: 0, msg: '', data: { a: 1 } }],
     ['HTTP 200 with code 7 (the page decides)', 200, { code: 7, msg: '房间不存在', data: null }],
+    ['HTTP 200 with the code as decimal text', 200, { code: '0', msg: '', data: 1 }],
   ])('%s reaches the success handler as the envelope, with no toast', async (_name, status, body) => {
     const { app, seen } = await call((app) => app.api.on('GET', '/cmt/thing/v1/get', { status, body }))
     expect(seen).toEqual({ success: body })
@@ -63,6 +64,11 @@ describe('the answer hook', () => {
     ['HTTP 502 with an HTML body', 502, '<html>Bad Gateway</html>'],
     ['HTTP 500 with an envelope', 500, { code: 0, msg: '', data: [] }],
     ['HTTP 404 with nothing', 404, ''],
+    ['HTTP 200 with cut-off JSON (read as text)', 200, '{"code":0,"msg":"","da'],
+    ['HTTP 200 with an HTML page', 200, '<html>portal login</html>'],
+    ['HTTP 200 with a list', 200, [{ code: 0 }]],
+    ['HTTP 200 with a record without a code', 200, { msg: 'ok', data: [] }],
+    ['HTTP 200 with a code that is no number', 200, { code: 'ok', data: [] }],
   ])('%s fails with the raw answer', async (_name, status, body) => {
     const { app, seen } = await call((app) => app.api.on('GET', '/cmt/thing/v1/get', { status, body }))
     expect(seen.success).toBeUndefined()

@@ -1,4 +1,4 @@
-import { sameCode } from '@/common/enums'
+import { codeOf, sameCode } from '@/common/enums'
 import { msg } from '@/common/core'
 import { commonUrl } from '@/config'
 import { http, type HttpFailure, type HttpMethod } from '@/platform'
@@ -6,9 +6,11 @@ import { http, type HttpFailure, type HttpMethod } from '@/platform'
 /**
  * The one way pages call the API server. Every call answers one of three ways:
  *
- * - HTTP 200 and a body whose `code` is not 401: the success handler gets the envelope, whatever its
- *   `code` (the page decides what a non-zero code means);
- * - any other HTTP status, or no answer at all: the failure handler gets the raw answer;
+ * - HTTP 200 and an answer envelope whose `code` is not 401: the success handler gets the envelope,
+ *   whatever its `code` (the page decides what a non-zero code means);
+ * - any other HTTP status, a body that is not the envelope (cut-off JSON, a proxy's HTML page under
+ *   200), or no answer at all: the failure handler gets the raw answer, so a broken answer never
+ *   reads as "nothing there";
  * - a body whose `code` is 401 (under any status): the toast "页面失效，请重新进入" and neither handler
  *   ever runs; the call stays pending for good, so no page can take it for a success.
  *
@@ -66,6 +68,16 @@ export function addressOf(path: string): string {
 
 const never = <T>() => new Promise<T>(() => {})
 
+/** The answer envelope: a JSON record with a `code` (a number, or a number as decimal text). */
+export function isEnvelope(data: unknown): data is Envelope {
+  return (
+    !!data &&
+    typeof data === 'object' &&
+    !Array.isArray(data) &&
+    codeOf((data as { code?: unknown }).code) !== undefined
+  )
+}
+
 function send<T>(method: HttpMethod, path: string, body?: unknown): ApiCall<T> {
   const url = addressOf(path)
   let expired = false
@@ -80,7 +92,7 @@ function send<T>(method: HttpMethod, path: string, body?: unknown): ApiCall<T> {
           for (const listener of expiredListeners.splice(0)) listener()
           return
         }
-        if (answer.status === 200) resolve(answer.data as Envelope<T>)
+        if (answer.status === 200 && isEnvelope(answer.data)) resolve(answer.data as Envelope<T>)
         else reject({ status: answer.status, headers: answer.headers, data: answer.data } satisfies RawAnswer)
       },
       (failure: HttpFailure) =>
@@ -92,7 +104,11 @@ function send<T>(method: HttpMethod, path: string, body?: unknown): ApiCall<T> {
 
   const dropped = (raw: RawAnswer) => {
     // The query may name the account; the path alone says which call failed.
-    const why = raw.failure ? `no answer: ${raw.failure.kind}` : `HTTP ${raw.status}`
+    const why = raw.failure
+      ? `no answer: ${raw.failure.kind}`
+      : raw.status === 200
+        ? 'not the answer envelope'
+        : `HTTP ${raw.status}`
     console.warn(`request: ${method} ${url.split('?')[0]} failed (${why}); the page gave no failure handler`)
     return never<never>()
   }

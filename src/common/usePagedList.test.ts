@@ -158,6 +158,27 @@ describe('paged list answers', () => {
     expect(vm(app).list).toMatchObject({ error: true, loading: false, refreshing: false })
     expect(shown(app)).toEqual(['1', '2'])
     expect(app.ui.toasts).toEqual([])
+    expect(app.page().find('.van-list__error-text').text()).toBe('网络异常，请重试')
+  })
+
+  it.each([
+    ['HTTP 502', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a cut-off body', { body: '{"code":0,"data":{"rec' }],
+  ])('a first page failing with %s shows the load-failure view, never the empty view', async (_n, reply) => {
+    const app = await open((http) => http.on('GET', path('a', 1), reply, page(rows('1'), 1)))
+    expect(app.page().find('.load-failure__text').text()).toBe('网络异常，请重试')
+    expect(app.page().find('.van-empty').exists()).toBe(false)
+    await app.page().find('.load-failure__reload').trigger('click')
+    await app.flush()
+    expect(shown(app)).toEqual(['1'])
+    expect(app.page().find('.load-failure').exists()).toBe(false)
+  })
+
+  it('a refused first page keeps the error state and the toast, without the load-failure view', async () => {
+    const app = await open((http) => http.on('GET', path('a', 1), { body: { code: 500, msg: '服务繁忙' } }))
+    expect(vm(app).list).toMatchObject({ error: true, failed: false })
+    expect(app.ui.lastToast).toBe('服务繁忙')
+    expect(app.page().find('.load-failure').exists()).toBe(false)
   })
 })
 

@@ -17,8 +17,9 @@ import { usePageContext } from '@/platform/pages'
  *   received reach `data.total`.
  * - Another `code`: the error state and the toast `msg`; the rows stay. The next load-more asks the
  *   same page again.
- * - No answer: the error state without a toast, so neither the pull-down nor the loading row keeps
- *   turning for good.
+ * - No answer (or an HTTP status other than 200, or a body that is not the envelope): the error state
+ *   without a toast and `failed`, so neither the pull-down nor the loading row keeps turning for good
+ *   and the list shows the load-failure view instead of reading as empty.
  * - A restart drops the answers of the run it replaced, so rows of an old tab or search never land
  *   in the new list; after the page unloads no answer is applied.
  */
@@ -62,6 +63,8 @@ export interface PagedList<T> {
   readonly finished: boolean
   /** The last request got another `code` or no answer. */
   readonly error: boolean
+  /** The last request got no answer envelope at all (the network or the server failed). */
+  readonly failed: boolean
   /** A pull-down restart is on its way (the pull-to-refresh's own state). */
   readonly refreshing: boolean
   /** Starts again at page 1, dropping whatever the current run still has on its way. */
@@ -92,6 +95,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     loading: false,
     finished: false,
     error: false,
+    failed: false,
     refreshing: false,
     restart,
     refresh,
@@ -126,6 +130,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     const mine = run
     state.loading = true
     state.error = false
+    state.failed = false
     state.page = asked
     const current = () => mine === run && !gone
     options.fetch.call(page, asked, size).then(
@@ -137,6 +142,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
         state.loading = false
         state.refreshing = false
         state.error = true
+        state.failed = true
       },
     )
   }

@@ -200,6 +200,11 @@ export interface SystemInfo {
 
 export interface SystemService {
   info(): SystemInfo
+  /**
+   * The address at which the app was entered (a link or a scanned code may carry a page in its
+   * fragment), as it was at start-up: later moves of the app never change it.
+   */
+  entryAddress(): string
 }
 
 /** The app going to the background and coming back to the foreground. */

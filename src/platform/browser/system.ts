@@ -1,7 +1,10 @@
 import type { AppStateService, HistoryAdapter, SystemService } from '../types'
 
 export function createBrowserSystem(): SystemService {
+  // Read once, before anything of the app can change the address.
+  const entered = window.location.href
   return {
+    entryAddress: () => entered,
     info() {
       const ua = navigator.userAgent
       const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'

@@ -6,6 +6,7 @@ export { definePage, usePageHook, usePageContext, useBackClose } from './defineP
 export { tabBar, tabBarState } from './tabBar'
 export { PAGE_CONTEXT, PageContext } from './context'
 export type { PageEntry, PageLoader } from './stack'
+export { armOutsideEntry, outsideEntryRoute, OUTSIDE_ENTRY_PAGES } from './outsideEntry'
 
 let stack: PageStack | null = null
 

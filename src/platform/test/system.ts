@@ -8,8 +8,13 @@ export class TestSystem implements SystemService {
     statusBarHeight: 24,
     pixelRatio: 3,
   }
+  /** The address the app was entered at; a test sets a fragment to enter a page from outside. */
+  entered = 'http://localhost/'
   info() {
     return { ...this.current }
+  }
+  entryAddress() {
+    return this.entered
   }
 }
 

@@ -70,10 +70,10 @@ describe('signed contract detail', () => {
 
   it('without a record id shows "签约记录不存在" and sends nothing, also after "重新加载"', async () => {
     const app = await detail({ route: '/wuye/esign/detail' })
-    expect(app.page().find('.esign-detail__error-text').text()).toBe('签约记录不存在')
-    await app.page().find('.esign-detail__reload').trigger('click')
+    expect(app.page().find('.load-failure__text').text()).toBe('签约记录不存在')
+    await app.page().find('.load-failure__reload').trigger('click')
     await app.flush()
-    expect(app.page().find('.esign-detail__error-text').text()).toBe('签约记录不存在')
+    expect(app.page().find('.load-failure__text').text()).toBe('签约记录不存在')
     expect(app.api.log).toEqual([])
     expect(app.page().find('.esign-detail__download').exists()).toBe(false)
   })
@@ -83,8 +83,8 @@ describe('signed contract detail', () => {
       one: [{ body: { code: 1, msg: '记录不存在' } }, { body: { code: 0, data: RECORD } }],
     })
     expect(app.ui.lastToast).toBe('记录不存在')
-    expect(app.page().find('.esign-detail__error-text').text()).toBe('记录不存在')
-    await app.page().find('.esign-detail__reload').trigger('click')
+    expect(app.page().find('.load-failure__text').text()).toBe('记录不存在')
+    await app.page().find('.load-failure__reload').trigger('click')
     await app.flush()
     expect(app.page().find('.esign-detail__name').exists()).toBe(true)
   })

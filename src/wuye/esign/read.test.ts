@@ -117,10 +117,10 @@ describe('signing page: loading and showing the contract', () => {
 
   it('without a contract id shows "合同信息缺失，请返回重新进入", also after "重新加载", and asks nothing', async () => {
     const app = await reading({ route: '/wuye/esign/read?roomId=r1' })
-    expect(app.page().find('.esign-read__error-text').text()).toBe('合同信息缺失，请返回重新进入')
-    await app.page().find('.esign-read__reload').trigger('click')
+    expect(app.page().find('.load-failure__text').text()).toBe('合同信息缺失，请返回重新进入')
+    await app.page().find('.load-failure__reload').trigger('click')
     await app.flush()
-    expect(app.page().find('.esign-read__error-text').text()).toBe('合同信息缺失，请返回重新进入')
+    expect(app.page().find('.load-failure__text').text()).toBe('合同信息缺失，请返回重新进入')
     expect(app.api.log).toEqual([])
   })
 
@@ -130,8 +130,8 @@ describe('signing page: loading and showing the contract', () => {
       read: [{ body: { code: 1, msg: '合同不存在' } }, { body: { code: 0, data: HTML } }],
     })
     expect(app.ui.lastToast).toBe('合同不存在')
-    expect(app.page().find('.esign-read__error-text').text()).toBe('合同不存在')
-    await app.page().find('.esign-read__reload').trigger('click')
+    expect(app.page().find('.load-failure__text').text()).toBe('合同不存在')
+    await app.page().find('.load-failure__reload').trigger('click')
     await app.flush()
     expect(app.page().find('.esign-read__html').exists()).toBe(true)
     expect(app.api.sent(READ)[1].path).toBe(`${READ}?accountId=${ACC}&roomId=&areaId=${AREA}`)

@@ -179,8 +179,11 @@ describe('visitor invitation: the request', () => {
     expect(app.paths).not.toContain('wuye/qrOpenDoor/guestKey')
   })
 
-  it('after a rejected start-up promise the room stays empty', async () => {
-    const app = await ready(undefined, { body: { code: 1, msg: '', data: null } })
-    expect(app.api.sent(TMP)[0].path).toMatch(/^\/smartaccess\/passwords\/tmp\?roomId=&startDate=/)
+  it.each([
+    ['refused', { body: { code: 1, msg: '', data: null } }],
+    ['failed', { status: 502, body: '<html>Bad Gateway</html>' }],
+  ])('after a %s theme the page goes on with the room', async (_name, theme) => {
+    const app = await ready(undefined, theme as ScriptedReply)
+    expect(app.api.sent(TMP)[0].path).toMatch(/^\/smartaccess\/passwords\/tmp\?roomId=r1&startDate=/)
   })
 })

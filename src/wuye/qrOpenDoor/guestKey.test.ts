@@ -46,10 +46,13 @@ describe('visitor key page', () => {
     expect(app.page().find('.guest-key__room').text()).toBe('')
   })
 
-  it('after a rejected start-up promise: empty cells and no code', async () => {
-    const app = await keyPage({ body: { code: 1, msg: '', data: null } })
+  it.each([
+    ['refused', { body: { code: 1, msg: '', data: null } }],
+    ['failed', { status: 502, body: '<html>Bad Gateway</html>' }],
+  ])('after a %s theme the key still shows, with the default theme', async (_name, theme) => {
+    const app = await keyPage(theme as ScriptedReply)
+    expect(cells(app)[0]).toBe('访客密码730264')
     await app.advance(50)
-    expect(cells(app)).toEqual(['访客密码', '开始时间', '结束时间'])
-    expect(app.page().find('.qr-view').isVisible()).toBe(false)
+    expect(readQrPath(app.page().find('.qr-view path').attributes('d'))).toBe(GRANTED.contentCode)
   })
 })

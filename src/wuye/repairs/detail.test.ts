@@ -110,9 +110,9 @@ describe('repair detail: what it shows', () => {
   it.each([
     ['a refused theme', { body: { code: 1, msg: '', data: null } }],
     ['no theme answer', { status: 500, body: '' }],
-  ])('after %s it stays empty', async (_name, reply) => {
+  ])('after %s it goes on with the default theme and loads the order', async (_name, reply) => {
     const app = await detail(ORDER, (p) => p.http.on('GET', THEME, reply))
-    expect(app.api.sent('/cmt/order/v1/get')).toEqual([])
+    expect(app.api.sent('/cmt/order/v1/get').map((r) => r.path)).toEqual([detailPath()])
   })
 
   it('a refused load toasts its msg', async () => {
