@@ -64,6 +64,9 @@ const SHARED = [
   ['charge/waterFee.svg', 'charge/waterFee.png', null],
   ['charge/electricityBill.svg', 'charge/electricityBill.png', null],
   ['repairs/addImg.svg', 'repairs/addImg.png', null],
+  ['meter/water.svg', 'meter/water.png', null],
+  ['meter/electric.svg', 'meter/electric.png', null],
+  ['meter/switchWhite.svg', 'switchImgWhite.png', null],
   ...readdirSync(join(sources, 'func'))
     .filter((name) => name.endsWith('.svg'))
     .sort()

@@ -25,6 +25,9 @@ Qivora is running.
   Demo resident ${demo.phone} / password ${demo.password}
   SMS code      ${DEMO_SMS_CODE} (accepted for any number)
 
+  Prepaid electric meters (a page no other page opens), once signed in:
+                ${app.url}/#/wuye/qopBuyElectric/index
+
 Ctrl+C stops it.`)
 
 const stop = async () => {

@@ -1,8 +1,8 @@
-import { createHash } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import { html } from '../reply'
 import type { RequestContext, Router } from '../router'
-import type { FeeBill, PayConfigRecord, PayOrder } from '../seed/charge'
+import { configFor, fenOf, placeOrder, settleOrder, yuan } from '../orders'
+import type { FeeBill } from '../seed/charge'
 import type { World } from '../world'
 
 /** An identifier as the app put it into the path. */
@@ -17,23 +17,7 @@ function segment(raw: string): string {
 const q = (ctx: RequestContext, name: string) => ctx.query.get(name) ?? ''
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
-/** Yuan as the app sends them (a number, or text typed and cleaned) to whole fen; NaN for anything else. */
-function fenOf(amount: unknown): number {
-  const value = text(amount).trim()
-  if (!/^\d+(\.\d{0,2})?$/.test(value)) return NaN
-  const [whole, part = ''] = value.split('.')
-  return Number(whole) * 100 + Number(part.padEnd(2, '0'))
-}
-
-const yuan = (fen: number) => (fen / 100).toFixed(2)
 const fenOfBill = (bill: FeeBill) => Math.round(bill.feeBalance * 100)
-
-const two = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-  return `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 const CHILD_NAMES: Record<number, string> = { 6000101: '水费', 6000102: '电费', 6000103: '临时缴费' }
 const FEE_FUNCTION = '60001'
@@ -55,9 +39,8 @@ button{width:100%;height:44px;margin-top:20px;border:0;border-radius:22px;backgr
 
 /**
  * Property fees: the second-level menu of the fee function, balances and unpaid bills, the pay
- * configurations, the fee and top-up orders, and a stand-in for the bank's cashier page. The
- * Allinpay payment apps cannot be reached from here, so an order for Allinpay counts as paid the
- * moment it is placed; a bank order is paid on the cashier page.
+ * configurations, the fee and top-up orders, and a stand-in for the bank's cashier page that pays
+ * any kind's bank order (`orders.ts`).
  */
 export function register(router: Router, world: World): void {
   const state = () => world.state.charge
@@ -65,41 +48,6 @@ export function register(router: Router, world: World): void {
     world.state.accountRooms.find((room) => room.accountId === accountId && room.roomId === roomId)
   const feeRoom = (roomId: string) => state().feeRooms.find((room) => room.roomId === roomId)
   const unpaid = (roomId: string) => state().feeBills.filter((bill) => bill.roomId === roomId && !bill.paid)
-
-  /** What the order request answers: the Allinpay query text, or the cashier page's address. */
-  function payText(ctx: RequestContext, order: PayOrder, config: PayConfigRecord): string {
-    if (config.payPlatform === 'BOCOM_ORG') return `${ctx.baseUrl}/cashier?order=${order.id}`
-    const sign = createHash('sha256').update(`${order.id}|${order.amountFen}`).digest('hex').slice(0, 16)
-    return `orderNo=${order.id}&amount=${yuan(order.amountFen)}&sign=${sign}`
-  }
-
-  function settle(order: PayOrder) {
-    if (order.paid) return
-    order.paid = true
-    if (order.kind === 'fee') {
-      for (const bill of state().feeBills) if (order.orderNums.includes(bill.orderNum)) bill.paid = true
-    } else {
-      const room = feeRoom(order.roomId)
-      if (room) room.balance = (Math.round(room.balance * 100) + order.amountFen) / 100
-    }
-  }
-
-  /** The configuration named by `areaPayId`, for the community of the room paid for. */
-  function configFor(areaPayId: unknown, areaId: string) {
-    return state().payConfigs.find((config) => config.id === text(areaPayId) && config.areaId === areaId)
-  }
-
-  function place(
-    ctx: RequestContext,
-    order: Omit<PayOrder, 'id' | 'paid' | 'createTime'>,
-    config: PayConfigRecord,
-  ) {
-    const placed: PayOrder = { ...order, id: world.newId(), paid: false, createTime: now() }
-    state().payOrders.push(placed)
-    const answer = ok(payText(ctx, placed, config))
-    if (config.payPlatform === 'ALLINPAYORG') settle(placed)
-    return answer
-  }
 
   // "/cmt/v1/module/children/" + community + "/" + product type + "/" + the parent function code.
   router.onPrefix('GET', '/cmt/cmt/v1/module/children/', ({ rest }) => {
@@ -158,7 +106,7 @@ export function register(router: Router, world: World): void {
     const roomId = text(order.roomId)
     const room = binding(accountId, roomId)
     if (!room) return fail(1, '房间不存在')
-    const config = configFor(order.areaPayId, room.areaId)
+    const config = configFor(world, order.areaPayId, room.areaId)
     if (!config) return fail(1, '支付方式不存在')
     const orderNums = Array.isArray(order.orderNums) ? order.orderNums.map(text) : []
     const open = unpaid(roomId)
@@ -171,7 +119,12 @@ export function register(router: Router, world: World): void {
       return fail(1, '请从最早的账单开始缴纳')
     const amountFen = paying.reduce((sum, bill) => sum + fenOfBill(bill), 0)
     if (fenOf(order.orderAmount) !== amountFen) return fail(1, '支付金额与账单不符')
-    return place(ctx, { kind: 'fee', accountId, roomId, areaPayId: config.id, orderNums, amountFen }, config)
+    return placeOrder(
+      world,
+      ctx,
+      { kind: 'fee', accountId, roomId, areaPayId: config.id, orderNums, amountFen },
+      config,
+    )
   })
 
   router.post('/cmt/charge/v1/pre/pay', (ctx) => {
@@ -181,11 +134,12 @@ export function register(router: Router, world: World): void {
     const room = binding(accountId, roomId)
     if (!room) return fail(1, '房间不存在')
     if (!feeRoom(roomId)?.prestoreSwitch) return fail(1, '该房间未开通预存')
-    const config = configFor(order.areaPayId, room.areaId)
+    const config = configFor(world, order.areaPayId, room.areaId)
     if (!config) return fail(1, '支付方式不存在')
     const amountFen = fenOf(order.orderAmount)
     if (!(amountFen > 0)) return fail(1, '充值金额有误')
-    return place(
+    return placeOrder(
+      world,
       ctx,
       { kind: 'prepay', accountId, roomId, areaPayId: config.id, orderNums: [], amountFen },
       config,
@@ -209,7 +163,7 @@ export function register(router: Router, world: World): void {
   router.post('/cashier/pay', (ctx) => {
     const order = orderOf(ctx)
     if (!order) return page('收银台', '<p>订单不存在</p>')
-    settle(order)
+    settleOrder(world, order)
     return page(
       '支付成功',
       `<p>订单 ${order.id} 支付成功</p><p class="amount">￥${yuan(order.amountFen)}</p><p>请返回应用</p>`,

@@ -8,6 +8,7 @@ import { register as door } from './door'
 import { register as esign } from './esign'
 import { register as files } from './files'
 import { register as home } from './home'
+import { register as meters } from './meters'
 import { register as notice } from './notice'
 import { register as oss } from './oss'
 import { register as pdf } from './pdf'
@@ -30,6 +31,7 @@ export const apiModules: Module[] = [
   files,
   pdf,
   charge,
+  meters,
   notice,
   repair,
 ]

@@ -59,7 +59,8 @@ export interface PayConfigRecord {
 /** An order the app posted through the payment hub. */
 export interface PayOrder {
   id: string
-  kind: 'fee' | 'prepay'
+  /** Property fees, prepaid balance, temporary charge, metered water or electricity, water device, electric meter. */
+  kind: 'fee' | 'prepay' | 'temp' | 'meter' | 'device' | 'qop'
   accountId: string
   roomId: string
   areaPayId: string
@@ -67,6 +68,8 @@ export interface PayOrder {
   orderNums: string[]
   /** In fen, so sums stay exact. */
   amountFen: number
+  /** The meter or device topped up: its number, device code or charge item; empty for the other kinds. */
+  target?: string
   paid: boolean
   createTime: string
 }
@@ -166,7 +169,10 @@ export const feeBills: FeeBill[] = [
   bill(UNBOUND_ROOM_ID, '2026-03', [service(80)]),
 ]
 
-/** All four pairs of paying app and platform in the demo community; the other communities have none. */
+/**
+ * All four pairs of paying app and platform in the demo community for the fee kinds (3), and two for
+ * the electric meters, which ask with the product type (0); the other communities have none.
+ */
 export const payConfigs: PayConfigRecord[] = [
   {
     id: '1790000000000000701',
@@ -199,6 +205,22 @@ export const payConfigs: PayConfigRecord[] = [
     payChannel: 'WEIXIN_APP',
     payPlatform: 'BOCOM_ORG',
     payPlatformStr: '交通银行',
+  },
+  {
+    id: '1790000000000000705',
+    areaId: DEMO_AREA_ID,
+    kind: '0',
+    payChannel: 'ALIPAY_APP',
+    payPlatform: 'ALLINPAYORG',
+    payPlatformStr: '通联支付',
+  },
+  {
+    id: '1790000000000000706',
+    areaId: DEMO_AREA_ID,
+    kind: '0',
+    payChannel: 'WEIXIN_APP',
+    payPlatform: 'ALLINPAYORG',
+    payPlatformStr: '通联支付',
   },
 ]
 

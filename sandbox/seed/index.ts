@@ -7,6 +7,7 @@ import { cities, communities } from './community'
 import { buildings, estateRooms, units } from './estate'
 import { doorRooms, visitorPasswords } from './door'
 import { contacts, homeBanners, homeFunctions, notices, shops, trends, walletPage } from './home'
+import { meterWorld } from './meters'
 import { noticeReads } from './notice'
 import { repairClasses, repairOrders, repairRegions } from './repair'
 import { contractReads, contracts, signedContracts, signTasks } from './esign'
@@ -43,6 +44,7 @@ export const seed = {
   units,
   estateRooms,
   charge,
+  meters: meterWorld,
   noticeReads,
   repairClasses,
   repairRegions,

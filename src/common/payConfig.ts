@@ -153,6 +153,25 @@ export function openPayHub(hub: HubParams): Promise<boolean> {
   return pages.open(hubRoute(hub))
 }
 
+/**
+ * A tap on a pay button once the page's own checks passed: the pay-configuration request for the
+ * community (`requestPayConfigs`, with its toasts and `release`), then the hub with the order when
+ * the community offers a way to pay. Resolves the configurations handed over, or null.
+ */
+export function payThroughHub(
+  hub: Omit<HubParams, 'payChannerAndPlatform'> & {
+    areaId: QueryValue
+    kind?: QueryValue
+    release: () => void
+  },
+): Promise<PayConfig[] | null> {
+  const { areaId, kind, release, ...order } = hub
+  return requestPayConfigs(areaId, release, kind).then((configs) => {
+    if (configs) void openPayHub({ ...order, payChannerAndPlatform: configs })
+    return configs
+  })
+}
+
 /** The WeChat mini program of Allinpay that takes the pay text as its page query. */
 export const ALLINPAY_MINI_PROGRAM = 'gh_e64a1a89a0ad'
 

@@ -78,10 +78,10 @@ describe('the top-up', () => {
     expect(
       app
         .page()
-        .findAll('.recharge__preset')
+        .findAll('.amount-field__preset')
         .map((b) => b.text()),
     ).toEqual(['30元', '50元', '100元', '150元', '200元', '300元'])
-    await app.page().findAll('.recharge__preset')[2].trigger('click')
+    await app.page().findAll('.amount-field__preset')[2].trigger('click')
     await topUp(app)
     expect(recordParam<{ orderAmount: unknown }>(app.current!.query.params)?.orderAmount).toBe('100')
   })
