@@ -116,11 +116,12 @@ describe('binding application', () => {
     ['a building that is not the room’s', RESIDENT, { buildingId: '1790000000000000402' }, '房间信息有误'],
     ['a room bound already', DEMO_ACCOUNT_ID, { roomId: '1790000000000000201' }, '您已绑定该房间'],
   ])('refuses %s', async (_name, accountId, change, msg) => {
+    const before = sandbox().world.state.roomApplications.length
     const answer = await call('POST', `/cmt/accountroom/v1/join/apply/${accountId}`, {
       ...application,
       ...change,
     })
     expect(answer).toMatchObject({ code: 1, msg })
-    expect(sandbox().world.state.roomApplications).toHaveLength(1)
+    expect(sandbox().world.state.roomApplications).toHaveLength(before)
   })
 })

@@ -31,6 +31,7 @@ function errorReply(listener: Listener, status: number, message: string): Reply 
 function send(o: DispatchOptions, req: IncomingMessage, res: ServerResponse, reply: Reply): void {
   if (res.destroyed) return
   res.writeHead(reply.status, {
+    ...reply.headers,
     'Content-Type': reply.contentType,
     'Content-Length': Buffer.byteLength(reply.body),
   })

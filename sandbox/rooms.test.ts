@@ -4,6 +4,7 @@ import { publicKeyBase64 } from './rsa'
 import { DEMO_ACCOUNT_ID } from './seed/account'
 import { NO_PASSWORD_ACCOUNT_ID } from './seed/accounts'
 import { DEMO_AREA_ID } from './seed/community'
+import { OTHER_ROOM_ID } from './seed/household'
 import { DEMO_ROOM_ID, DEMO_SECOND_ROOM_ID, NO_ROOM_ACCOUNT_ID, REVIEW_ACCOUNT_ID } from './seed/rooms'
 import { rawRequest, useSandbox } from './test-sandbox'
 
@@ -30,7 +31,7 @@ const roomIds = (answer: Answer) => (answer.data as { roomId: string }[]).map((r
 describe('room list', () => {
   it.each<[string, string, string[]]>([
     ['in the community', `?areaId=${DEMO_AREA_ID}`, [DEMO_ROOM_ID, DEMO_SECOND_ROOM_ID]],
-    ['of every community', '', [DEMO_ROOM_ID, DEMO_SECOND_ROOM_ID]],
+    ['of every community', '', [DEMO_ROOM_ID, DEMO_SECOND_ROOM_ID, OTHER_ROOM_ID]],
     ['owners only', `?areaId=${DEMO_AREA_ID}&consumerType=100`, [DEMO_ROOM_ID]],
     [
       'any kind when the type is empty',

@@ -22,7 +22,7 @@ describe('paths are routed exactly as sent', () => {
   })
 
   it('answers an unknown path with the 404 envelope', async () => {
-    const answer = await rawRequest(sandbox().apiUrl, '/cmt//accountroom/v1/room?roomId=1')
+    const answer = await rawRequest(sandbox().apiUrl, '/cmt//accountroom/v1/nothing?roomId=1')
     expect(answer).toMatchObject({ status: 404 })
     expect(JSON.parse(answer.text)).toEqual({ code: 404, msg: 'no such path', data: null })
   })

@@ -13,8 +13,15 @@ export interface StoredFile {
 const FIRST_NEW_ID = 1790000000100000000n
 
 /** The sandbox's in-memory world: a deep copy of the seed that endpoints read and change. */
+/** Where the app is served, unless the starter names it: the demo's app server. */
+function defaultAppUrl(): string {
+  return process.env.SANDBOX_APP_URL || `http://127.0.0.1:${process.env.APP_PORT || 4173}`
+}
+
 export class World {
   state!: WorldState
+  /** The app's own address, which the invitation address leads to; kept across resets. */
+  appUrl = defaultAppUrl()
   readonly files = new Map<string, StoredFile>()
   private lastId = FIRST_NEW_ID
 

@@ -8,6 +8,7 @@ import { register as door } from './door'
 import { register as esign } from './esign'
 import { register as files } from './files'
 import { register as home } from './home'
+import { register as household } from './household'
 import { register as meters } from './meters'
 import { register as notice } from './notice'
 import { register as oss } from './oss'
@@ -25,6 +26,7 @@ export const apiModules: Module[] = [
   home,
   centre,
   rooms,
+  household,
   community,
   esign,
   oss,

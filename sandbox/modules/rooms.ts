@@ -26,6 +26,8 @@ export function register(router: Router, world: World): void {
     const accountId = segment(rest)
     if (!known(accountId)) return fail(1, '账号不存在')
     let rooms = roomsOf(accountId)
+    // The household page lists every room: its deletions act for this account.
+    if (!query.has('areaId')) world.state.householdViewer.accountId = accountId
     if (query.has('areaId')) rooms = rooms.filter((room) => room.areaId === (query.get('areaId') ?? ''))
     const consumerType = query.get('consumerType') ?? ''
     if (consumerType !== '') rooms = rooms.filter((room) => String(room.consumerType) === consumerType)

@@ -239,6 +239,12 @@ export const contacts: Contact[] = [
     deptPhone: '0755-86000003',
     serviceTime: '08:30-17:30',
   },
+  {
+    areaId: '1790000000000000001',
+    deptName: '客服热线',
+    deptPhone: '400-800-6000',
+    serviceTime: '09:00-18:00',
+  },
 ]
 
 /** The resident wallet, opened in the system browser. */

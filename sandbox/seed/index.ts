@@ -11,6 +11,13 @@ import { meterWorld } from './meters'
 import { noticeReads } from './notice'
 import { repairClasses, repairOrders, repairRegions } from './repair'
 import { contractReads, contracts, signedContracts, signTasks } from './esign'
+import {
+  householdAccounts,
+  householdApplications,
+  householdRooms,
+  householdViewer,
+  housekeepers,
+} from './household'
 import { accountRooms, roomAccounts, roomApplications } from './rooms'
 
 /**
@@ -19,7 +26,7 @@ import { accountRooms, roomAccounts, roomApplications } from './rooms'
  */
 export const seed = {
   apps,
-  accounts: [...accounts, ...wechatAccounts, ...roomAccounts],
+  accounts: [...accounts, ...wechatAccounts, ...roomAccounts, ...householdAccounts],
   wechatUsers,
   pushBindings,
   smsRequests,
@@ -34,8 +41,10 @@ export const seed = {
   walletPage,
   invoiceSwitches,
   lifeServices,
-  accountRooms,
-  roomApplications,
+  accountRooms: [...accountRooms, ...householdRooms],
+  roomApplications: [...roomApplications, ...householdApplications],
+  housekeepers,
+  householdViewer,
   signTasks,
   contracts,
   signedContracts,

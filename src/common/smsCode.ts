@@ -71,14 +71,21 @@ export interface SmsCodeState {
   send(phone: string): void
 }
 
+export interface SmsCodeOptions {
+  /** When the page opened, if it opened before the button was made; now otherwise. */
+  openedAt?: Date
+  /** The countdown ended (the button shows its restart text again). */
+  onEnd?: () => void
+}
+
 /**
  * The SMS code request of one page: the open time taken now (when the page loads) and kept for the
  * page's life, so every request of the page carries the same guard; the loading box; the 60-second
  * countdown. Taps while a request is under way send nothing, and the loading box closes however the
  * request ends (answer, session expiry, failure, no answer within the time-out).
  */
-export function useSmsCode(): SmsCodeState {
-  const guard = smsGuard(openTimeOf(new Date()))
+export function useSmsCode(options: SmsCodeOptions = {}): SmsCodeState {
+  const guard = smsGuard(openTimeOf(options.openedAt ?? new Date()))
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const state = reactive({
@@ -115,6 +122,7 @@ export function useSmsCode(): SmsCodeState {
         timer = undefined
         state.counting = false
         state.text = SMS_BUTTON_TEXTS.ended
+        options.onEnd?.()
         return
       }
       state.text = SMS_BUTTON_TEXTS.counting(Math.ceil(left / 1000))

@@ -18,11 +18,7 @@ export const CONTRACT_STATE: Readonly<Record<number, string>> = { 0: '待上线'
 export const CONTENT_TYPE: Readonly<Record<number, string>> = { 1: '富文本', 2: '附件' }
 export const SIGN_CYCLE: Readonly<Record<number, string>> = { 1: '1年', 2: '2年' }
 /** The signer's role in the room: the `consumerType` codes of an account-room record. */
-export const CONSUMER_TYPE: Readonly<Record<number, string>> = {
-  100: '业主',
-  101: '家属/租户',
-  102: '商户/公租',
-}
+export { CONSUMER_TYPE, consumerTypeLabel } from '@/common/consumerType'
 
 type Id = string | number | null | undefined
 
@@ -141,9 +137,4 @@ export function formatDate(value: unknown): string {
 export function contractTypeLabel(type: unknown): string {
   const code = codeOf(type)
   return (code !== undefined && CONTRACT_TYPE[code]) || '其他合同'
-}
-
-export function consumerTypeLabel(code: unknown): string {
-  const value = codeOf(code)
-  return (value !== undefined && CONSUMER_TYPE[value]) || ''
 }

@@ -121,3 +121,30 @@ describe('the SMS code request', () => {
     expect(app.ui.lastToast).toBe('验证码已发送')
   })
 })
+
+describe('the end of the countdown', () => {
+  it('is reported once, when the button shows its restart text; a given open time sets the guard', async () => {
+    let ended = 0
+    const opened = new Date(2026, 2, 2, 8, 0, 1)
+    const late = definePage({
+      render: () => h(SmsCodeButton, { phone: '13800138000', openedAt: opened, onEnded: () => ended++ }),
+    })
+    const app = await mountApp({
+      pages: { 'test/late': late },
+      storage: { appId: 'qivora-app' },
+      prepare: (p) => p.http.ok('POST', CODE),
+    })
+    vi.setSystemTime(new Date(2026, 2, 2, 8, 0, 9))
+    await app.stack.open('/test/late')
+    await app.flush()
+    await tap(app)
+    expect(sentGuards(app)).toEqual([String(80001 + ADDEND)])
+    await app.advance(59000)
+    expect(ended).toBe(0)
+    await app.advance(1000)
+    expect(button(app).text()).toBe('重新获取')
+    expect(ended).toBe(1)
+    await app.advance(60000)
+    expect(ended).toBe(1)
+  })
+})
