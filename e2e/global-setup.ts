@@ -23,6 +23,8 @@ export default async function setup(project: TestProject) {
     await sandbox.close()
     throw error
   })
+  // The invitation address leads on to this app server's acceptance page.
+  sandbox.world.appUrl = app.url
   project.provide('appUrl', app.url)
   project.provide('apiUrl', sandbox.apiUrl)
   project.provide('doorUrl', sandbox.doorUrl)

@@ -1,7 +1,10 @@
 // npm start: build the app, start the sandbox back-end, serve the app and say where to open it.
 import { execSync } from 'node:child_process'
 import { DEMO_SMS_CODE } from '../sandbox/modules/account'
+import { acceptanceAddress } from '../sandbox/modules/household'
 import { accounts, DEMO_ACCOUNT_ID } from '../sandbox/seed/account'
+import { INVITEE_ACCOUNT_ID, INVITEE_PHONE } from '../sandbox/seed/household'
+import { DEMO_ROOM_ID } from '../sandbox/seed/rooms'
 import { startSandbox } from '../sandbox/server'
 import { serveStatic } from './serve'
 
@@ -15,6 +18,16 @@ const app = await serveStatic('dist', Number(process.env.APP_PORT ?? 4173)).catc
   process.exit(1)
 })
 
+// Scanned invitations lead on to this app server's acceptance page.
+sandbox.world.appUrl = app.url
+const invitation = acceptanceAddress(app.url, INVITEE_ACCOUNT_ID, {
+  appId: 'qivora-app',
+  roomId: DEMO_ROOM_ID,
+  phone: INVITEE_PHONE,
+  identity: '101',
+  name: '受邀住户',
+})
+
 console.log(`
 Qivora is running.
 
@@ -24,6 +37,8 @@ Qivora is running.
 
   Demo resident ${demo.phone} / password ${demo.password}
   SMS code      ${DEMO_SMS_CODE} (accepted for any number)
+  Invitation    ${invitation}
+                (the acceptance page: ${INVITEE_PHONE} joins the demo resident's room)
 
   Prepaid electric meters (a page no other page opens), once signed in:
                 ${app.url}/#/wuye/qopBuyElectric/index
