@@ -8,6 +8,7 @@ import { register as door } from './door'
 import { register as esign } from './esign'
 import { register as files } from './files'
 import { register as home } from './home'
+import { register as houseRental } from './houseRental'
 import { register as meters } from './meters'
 import { register as notice } from './notice'
 import { register as oss } from './oss'
@@ -15,6 +16,7 @@ import { register as pdf } from './pdf'
 import { register as resource } from './resource'
 import { register as repair } from './repair'
 import { register as rooms } from './rooms'
+import { register as wechat } from './wechat'
 
 export type Module = (router: Router, world: World) => void
 
@@ -34,6 +36,8 @@ export const apiModules: Module[] = [
   meters,
   notice,
   repair,
+  houseRental,
+  wechat,
 ]
 
 /** Endpoint groups of the door listener. */

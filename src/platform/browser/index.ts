@@ -1,9 +1,10 @@
 import type { FileStoreService, Platform, PictureService } from '../types'
 import { lazyService } from '../common/lazy'
+import { createWechatSdk } from '../common/wechatSdk'
 import { createBrowserCanvas } from './canvas'
 import { createBrowserHttp } from './http'
 import { createBrowserMeasure } from './measure'
-import { createBrowserOutside } from './outside'
+import { announce, createBrowserOutside, wechatInstalled } from './outside'
 import { createBrowserPush } from './push'
 import { createBrowserStorage } from './storage'
 import { createBrowserAppState, createBrowserHistory, createBrowserSystem } from './system'
@@ -32,5 +33,7 @@ export function createBrowserPlatform(): Platform {
     canvas: createBrowserCanvas(),
     pictures: pictures.service,
     files: files.service as FileStoreService,
+    // WeChat's web-page SDK is never loaded from the network: this stand-in answers for it.
+    wechatSdk: createWechatSdk({ present: wechatInstalled, announce }),
   }
 }
