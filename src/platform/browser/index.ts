@@ -1,15 +1,15 @@
 import type { FileStoreService, Platform, PictureService } from '../types'
 import { lazyService } from '../common/lazy'
-import { createWechatSdk } from '../common/wechatSdk'
 import { createBrowserCanvas } from './canvas'
 import { createBrowserHttp } from './http'
 import { createBrowserMeasure } from './measure'
-import { announce, createBrowserOutside, wechatInstalled } from './outside'
+import { createBrowserOutside } from './outside'
 import { createBrowserPush } from './push'
 import { createBrowserStorage } from './storage'
 import { createBrowserAppState, createBrowserHistory, createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
 import { createBrowserWebViews } from './webviews'
+import { createBrowserWechatSdk } from './wechatSdk'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -34,6 +34,6 @@ export function createBrowserPlatform(): Platform {
     pictures: pictures.service,
     files: files.service as FileStoreService,
     // WeChat's web-page SDK is never loaded from the network: this stand-in answers for it.
-    wechatSdk: createWechatSdk({ present: wechatInstalled, announce }),
+    wechatSdk: createBrowserWechatSdk(),
   }
 }
