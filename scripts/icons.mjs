@@ -70,6 +70,12 @@ const SHARED = [
   ['meter/water.svg', 'meter/water.png', null],
   ['meter/electric.svg', 'meter/electric.png', null],
   ['meter/switchWhite.svg', 'switchImgWhite.png', null],
+  // The listing pictures; the words of the badges, stamps and buttons are drawn as outlines in their
+  // sources, since pictures are rendered without fonts.
+  ...readdirSync(join(sources, 'houseRentalSale'))
+    .filter((name) => name.endsWith('.svg'))
+    .sort()
+    .map((name) => [`houseRentalSale/${name}`, `houseRentalSale/${name.replace(/\.svg$/, '.png')}`, null]),
   ...readdirSync(join(sources, 'func'))
     .filter((name) => name.endsWith('.svg'))
     .sort()

@@ -36,6 +36,8 @@ export const config = {
   privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', 'http://127.0.0.1:8090/static/privacy.html'),
   faceNoticeUrl: read('VITE_FACE_NOTICE_URL', 'http://127.0.0.1:8090/static/face-notice.html'),
   sharePictureUrl: read('VITE_SHARE_PICTURE_URL', 'http://127.0.0.1:8090/static/share.png'),
+  /** Base address of the listing web pages that share links name; the link adds "details?detailId=…". */
+  listingShareBase: read('VITE_LISTING_SHARE_BASE', 'http://127.0.0.1:4173/h5/wuye/houseRentalSale/'),
   /** The marker character written on each side of the phone number of an SMS code request. */
   smsMarker: read('VITE_SMS_MARKER', '#'),
   /** The addend of the SMS code request's guard field. */

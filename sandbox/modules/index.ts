@@ -9,6 +9,7 @@ import { register as esign } from './esign'
 import { register as files } from './files'
 import { register as home } from './home'
 import { register as household } from './household'
+import { register as houseRental } from './houseRental'
 import { register as meters } from './meters'
 import { register as notice } from './notice'
 import { register as oss } from './oss'
@@ -16,6 +17,7 @@ import { register as pdf } from './pdf'
 import { register as resource } from './resource'
 import { register as repair } from './repair'
 import { register as rooms } from './rooms'
+import { register as wechat } from './wechat'
 
 export type Module = (router: Router, world: World) => void
 
@@ -36,6 +38,8 @@ export const apiModules: Module[] = [
   meters,
   notice,
   repair,
+  houseRental,
+  wechat,
 ]
 
 /** Endpoint groups of the door listener. */

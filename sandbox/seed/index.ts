@@ -9,6 +9,7 @@ import { doorRooms, visitorPasswords } from './door'
 import { contacts, homeBanners, homeFunctions, notices, shops, trends, walletPage } from './home'
 import { meterWorld } from './meters'
 import { noticeReads } from './notice'
+import { houseListings } from './houseRental'
 import { repairClasses, repairOrders, repairRegions } from './repair'
 import { contractReads, contracts, signedContracts, signTasks } from './esign'
 import {
@@ -60,6 +61,7 @@ export const seed = {
   repairOrders,
   doorRooms,
   visitorPasswords,
+  houseListings,
 }
 
 export type WorldState = typeof seed

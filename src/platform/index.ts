@@ -16,6 +16,7 @@ import type {
   SystemService,
   UiService,
   WebViewService,
+  WechatSdkService,
 } from './types'
 
 export * from './types'
@@ -55,6 +56,7 @@ export const pictures: PictureService = forward('pictures')
 export const measure: MeasureService = forward('measure')
 export const canvas: CanvasService = forward('canvas')
 export const files: FileStoreService = forward('files')
+export const wechatSdk: WechatSdkService = forward('wechatSdk')
 
 /** Design units (750 across the window) to pixels. */
 export function upx(units: number): number {

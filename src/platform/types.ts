@@ -112,6 +112,7 @@ export type OutsideKind =
   | 'wechatAuth'
   | 'wechatMedia'
   | 'alert'
+  | 'wechatSdk'
 
 /** Detail of the `qivora:outside` window event that every hand-off dispatches in the browser. */
 export interface OutsideEvent {
@@ -349,6 +350,57 @@ export interface PictureService {
   choose(options?: PicturePickOptions): Promise<PickedPicture[]>
 }
 
+/**
+ * The configuration a page gives WeChat's web-page SDK: the four fields of the server's signature
+ * record for the page's own address, passed unchanged, and the calls and open tags the page uses.
+ */
+export interface WechatSdkConfig {
+  debug: boolean
+  appId: string
+  timestamp: string | number
+  nonceStr: string
+  signature: string
+  /** The SDK calls the page will make; a call not listed here is refused. */
+  jsApiList: string[]
+  openTagList?: string[]
+}
+
+/** What the SDK reports when a configuration or a call fails ("config:invalid signature" and the like). */
+export interface WechatSdkError {
+  errMsg: string
+}
+
+/** The content a page offers for sharing to a chat or to the moments feed. */
+export interface WechatShareData {
+  title: string
+  desc: string
+  link: string
+  imgUrl: string
+}
+
+/**
+ * WeChat's web-page SDK, there only while the pages run as web pages in WeChat's browser. A page
+ * configures it with a signature, waits for `ready` (or hears `error`), then makes the calls it listed.
+ * Every call, also without the SDK, is a `wechatSdk` hand-off whose `target` is the call's name.
+ */
+export interface WechatSdkService {
+  /** Whether the SDK is there; without it the calls change nothing and the SDK's calls reject. */
+  present(): boolean
+  /** Starts verifying a configuration; `ready` or `error` listeners hear how it ends. */
+  config(options: WechatSdkConfig): void
+  /**
+   * Runs the listener once, when the configuration being verified (or already verified) is ready;
+   * asynchronously in every case. Returns a function that drops the listener.
+   */
+  ready(listener: () => void): () => void
+  /** Runs the listener once, when a configuration fails its verification. Returns its remover. */
+  error(listener: (error: WechatSdkError) => void): () => void
+  /** Sets what sharing to a chat sends; rejects with the SDK's error (not ready, not listed, no SDK). */
+  updateAppMessageShareData(data: WechatShareData): Promise<void>
+  /** Sets what sharing to the moments feed sends; rejects like `updateAppMessageShareData`. */
+  updateTimelineShareData(data: WechatShareData): Promise<void>
+}
+
 export interface Platform {
   name: 'browser' | 'test'
   storage: StorageService
@@ -364,4 +416,5 @@ export interface Platform {
   canvas: CanvasService
   pictures: PictureService
   files: FileStoreService
+  wechatSdk: WechatSdkService
 }

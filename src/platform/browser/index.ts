@@ -9,6 +9,7 @@ import { createBrowserStorage } from './storage'
 import { createBrowserAppState, createBrowserHistory, createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
 import { createBrowserWebViews } from './webviews'
+import { createBrowserWechatSdk } from './wechatSdk'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -32,5 +33,7 @@ export function createBrowserPlatform(): Platform {
     canvas: createBrowserCanvas(),
     pictures: pictures.service,
     files: files.service as FileStoreService,
+    // WeChat's web-page SDK is never loaded from the network: this stand-in answers for it.
+    wechatSdk: createBrowserWechatSdk(),
   }
 }

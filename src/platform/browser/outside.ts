@@ -3,12 +3,12 @@ import type { OutsideError, OutsideEvent, OutsideService, ShareService, UiServic
 import { cleanPhoneNumber, isAppScheme, isWebAddress } from '../common/outsideRules'
 import type { BrowserFiles } from './files'
 
-function announce(detail: OutsideEvent): void {
+export function announce(detail: OutsideEvent): void {
   window.dispatchEvent(new CustomEvent<OutsideEvent>('qivora:outside', { detail }))
 }
 
 /** A browser has no WeChat; `?wechat=missing` in the app's address lets a tester see the app without it too. */
-function wechatInstalled(): boolean {
+export function wechatInstalled(): boolean {
   return new URLSearchParams(window.location.search).get('wechat') !== 'missing'
 }
 

@@ -10,8 +10,10 @@ import { TestMeasure } from './measure'
 import { TestAppState, TestHistory, TestSystem } from './system'
 import { TestUi } from './ui'
 import { TestWebViews } from './webviews'
+import { TestWechatSdk } from './wechatSdk'
 
 export { TestWebViews } from './webviews'
+export { TestWechatSdk } from './wechatSdk'
 export { TestCanvas } from './canvas'
 export type { CanvasExport } from './canvas'
 export { TestMeasure } from './measure'
@@ -46,16 +48,18 @@ export interface TestPlatform extends Platform {
   measure: TestMeasure
   canvas: TestCanvas
   files: TestFiles
+  wechatSdk: TestWechatSdk
 }
 
 export function createTestPlatform(): TestPlatform {
   const http = new ScriptedHttp()
+  const outside = new TestOutside()
   return {
     name: 'test',
     storage: new MemoryStorage(),
     http,
     push: new TestPush(),
-    outside: new TestOutside(),
+    outside,
     ui: new TestUi(),
     system: new TestSystem(),
     appState: new TestAppState(),
@@ -66,5 +70,6 @@ export function createTestPlatform(): TestPlatform {
     pictures: new TestPictures(),
     // Downloads leave their bytes where the file store reads temporary files.
     files: new TestFiles(http.downloads),
+    wechatSdk: new TestWechatSdk(outside),
   }
 }
