@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { checkNum, judgeFun, registrationNotice, registrationOpen, remainingPlaces } from './activity'
 
 describe('activity states', () => {
-  const activity = (state: unknown, applyCount: unknown, applyMax: unknown = 30) => ({
+  const activity = (state?: number | string, applyCount?: number | string) => ({
     state,
     applyCount,
-    applyMax,
+    applyMax: 30,
   })
   it.each([
     // state, registrations, join condition met → notice, form
