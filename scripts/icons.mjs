@@ -46,6 +46,11 @@ const THEMED = [
   ['openDoor/guestPhone.svg', 'openDoor/guestPhone.png'],
   ['openDoor/guestStartTime.svg', 'openDoor/guestStartTime.png'],
   ['openDoor/guestEndTime.svg', 'openDoor/guestEndTime.png'],
+  ['housekeeping/butlerService.svg', 'housekeeping/butlerService.png'],
+  ['housekeeping/appointment.svg', 'housekeeping/appointment.png'],
+  ['housekeeping/confirmBook.svg', 'housekeeping/confirmBook.png'],
+  ['housekeeping/cancelBook.svg', 'housekeeping/cancelBook.png'],
+  ['invoice/cancel.svg', 'invoice/cancel.png'],
 ]
 
 /** Shared pictures: source → file under static/images/, with the colour to draw `currentColor` in. */
@@ -76,6 +81,15 @@ const SHARED = [
     .filter((name) => name.endsWith('.svg'))
     .sort()
     .map((name) => [`houseRentalSale/${name}`, `houseRentalSale/${name.replace(/\.svg$/, '.png')}`, null]),
+  ['activity/activityDefault.svg', 'activity/activityDefault.png', null],
+  ...['1', '2', '3', '4', '5', '6'].map((n) => [`housekeeping/${n}.svg`, `housekeeping/${n}.png`, null]),
+  ...['cr', 'xz-check', 'xz-not'].flatMap((kind) =>
+    ['bj', 'wx', 'qt'].map((type) => [
+      `releaseGoods/${kind}-${type}.svg`,
+      `releaseGoods/${kind}-${type}.png`,
+      null,
+    ]),
+  ),
   ...readdirSync(join(sources, 'func'))
     .filter((name) => name.endsWith('.svg'))
     .sort()
