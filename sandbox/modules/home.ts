@@ -4,7 +4,7 @@ import type { World } from '../world'
 import { entity } from './account'
 
 /** Rows of a page: the app asks for `page` (from 1) and `pageSize`. */
-function paged<T>(rows: T[], ctx: RequestContext) {
+export function paged<T>(rows: T[], ctx: RequestContext) {
   const page = Math.max(1, Number(ctx.query.get('page') ?? 1) || 1)
   const size = Math.max(1, Number(ctx.query.get('pageSize') ?? 10) || 10)
   return { records: rows.slice((page - 1) * size, page * size), total: rows.length }

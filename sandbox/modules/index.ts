@@ -18,6 +18,9 @@ import { register as resource } from './resource'
 import { register as repair } from './repair'
 import { register as rooms } from './rooms'
 import { register as wechat } from './wechat'
+import { register as housekeeping } from './housekeeping'
+import { register as activity } from './activity'
+import { register as pass } from './pass'
 
 export type Module = (router: Router, world: World) => void
 
@@ -40,6 +43,9 @@ export const apiModules: Module[] = [
   repair,
   houseRental,
   wechat,
+  housekeeping,
+  activity,
+  pass,
 ]
 
 /** Endpoint groups of the door listener. */

@@ -10,7 +10,7 @@ const STAR_POINTS = 20
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** Now as the server writes times: "YYYY-MM-DD HH:mm:ss", local time. */
-function now(): string {
+export function now(): string {
   const d = new Date()
   return (
     `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +

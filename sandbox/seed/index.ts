@@ -20,6 +20,9 @@ import {
   housekeepers,
 } from './household'
 import { accountRooms, roomAccounts, roomApplications } from './rooms'
+import { householdBookings, householdServices, serviceCategories } from './housekeeping'
+import { activities, activityRegistrations } from './activity'
+import { goodsPasses } from './pass'
 
 /**
  * The world every sandbox starts from and returns to on reset. Each endpoint group keeps its seed
@@ -62,6 +65,12 @@ export const seed = {
   doorRooms,
   visitorPasswords,
   houseListings,
+  serviceCategories,
+  householdServices,
+  householdBookings,
+  activities,
+  activityRegistrations,
+  goodsPasses,
 }
 
 export type WorldState = typeof seed
