@@ -144,6 +144,15 @@ describe('housekeeping booking', () => {
     expect(app.current?.path).toBe('wuye/housekeeping/serviceAppointment')
   })
 
+  it('a booking that gets no answer says so and enables the button again', async () => {
+    const app = await bookingPage({ order: { status: 502 } })
+    await choose(app, 0, [2026, 12, 28, 14])
+    await choose(app, 1, [2026, 12, 28, 16])
+    await book(app)
+    expect(app.ui.lastToast).toBe('网络异常，请重试')
+    expect(button(app).attributes('disabled')).toBeUndefined()
+  })
+
   it.each([
     ['another code', { body: { code: 1, msg: '服务已下架', data: null } }],
     ['a record without id', ok({ title: '深度保洁' })],
