@@ -96,10 +96,12 @@ describe('housekeeping service detail', () => {
     expect(without.outside.of('dial')).toEqual([])
   })
 
-  it('"管家" asks for the housekeeper page; "立即预约" opens the booking with the service id', async () => {
+  it('"管家" opens the housekeeper page; "立即预约" opens the booking with the service id', async () => {
     const app = await detailPage(ok(FULL))
     await tapBar(app, '管家')
     expect(app.moves.at(-1)).toEqual({ op: 'open', route: '/wuye/index/housekeeper' })
+    expect(app.current?.path).toBe('wuye/index/housekeeper')
+    await app.stack.back(1)
     await tapBar(app, '立即预约')
     expect(app.moves.at(-1)).toEqual({ op: 'open', route: '/wuye/housekeeping/serviceAppointment?data=s1' })
   })
