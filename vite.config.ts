@@ -29,6 +29,10 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     manifest: true,
+    // A lazily loaded page fetches the shared chunks it imports itself: without a JavaScript preload list
+    // per page, the page table's loaders in the entry chunk stop growing with every page (style sheets are
+    // still listed, so a page never shows unstyled). The cost is one more round trip when a page first opens.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps) },
     rolldownOptions: {
       // The app, and the PDF viewer page with pdf.js (its own entry, so pdf.js never reaches the app's chunks).
       input: {
