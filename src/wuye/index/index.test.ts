@@ -400,6 +400,24 @@ describe('content cards', () => {
     expect(app.current).toEqual({ path: 'wuye/aroundShop/aroundShopDetail', query: { data: 's1' } })
   })
 
+  it('the news card: "更多" opens the news list, an item its detail with the id encoded', async () => {
+    const app = await home({
+      verify: { code: 0, data: { accountEntity: ACCOUNT, accountRoomEntity: ROOM } },
+      prepare: (p) =>
+        p.http.ok('GET', '/cmt/trend/v1/find', { records: [{ id: 't&1', title: '动态' }], total: 1 }),
+    })
+    await app.page().find('.home-card__head').trigger('click')
+    await app.flush()
+    expect(app.current?.path).toBe('wuye/communityDynamics/index')
+    await app.pressBack()
+    await app.page().find('.home__news').trigger('click')
+    await app.flush()
+    expect(app.current).toEqual({
+      path: 'wuye/communityDynamics/communityDynamicsDet',
+      query: { id: 't%261' },
+    })
+  })
+
   it('a tapped banner with an address opens it a second later; the default banner does nothing', async () => {
     const app = await home({
       verify: { code: 0, data: { accountEntity: ACCOUNT, accountRoomEntity: ROOM } },
