@@ -96,8 +96,8 @@ export interface RoomListOptions {
   from?: 'storage' | 'params'
   /** Every room of the account, in every community (no query). */
   allRooms?: boolean
-  /** Adds "&consumerType=" with the value given at loading; "" sends the field empty. */
-  consumerType?: () => QueryValue
+  /** Adds "&consumerType=" with the value given at loading (asked with `this` as the page); "" sends the field empty. */
+  consumerType?: (this: any) => QueryValue
   /**
    * The room selected after a load: the first (default, whatever its `roomDefault`), the one marked
    * default, the one whose `roomId` equals the page parameter `roomId` (the first when none is given or
@@ -157,7 +157,7 @@ export function useRoomList(options: RoomListOptions = {}): RoomList {
   async function loadMyRooms(): Promise<AccountRoom | null> {
     const accountId = param('accountId') || stored('accountId')
     const areaId = options.allRooms ? null : param('areaId') || stored('selectedAreaId')
-    const answer = await fetchRooms(accountId, areaId, options.consumerType?.())
+    const answer = await fetchRooms(accountId, areaId, options.consumerType?.call(page))
     myRooms.value = answer.rooms
     if (answer.status !== 'ok') {
       selectedRoom.value = {}
