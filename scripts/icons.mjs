@@ -51,6 +51,9 @@ const THEMED = [
   ['housekeeping/confirmBook.svg', 'housekeeping/confirmBook.png'],
   ['housekeeping/cancelBook.svg', 'housekeeping/cancelBook.png'],
   ['invoice/cancel.svg', 'invoice/cancel.png'],
+  ['around/phoneIcon.svg', 'around/phoneIcon.png'],
+  ['around/addressIcon.svg', 'around/addressIcon.png'],
+  ['mine/deleteColor.svg', 'mine/deleteColor.png'],
 ]
 
 /** Shared pictures: source → file under static/images/, with the colour to draw `currentColor` in. */
@@ -90,6 +93,13 @@ const SHARED = [
       null,
     ]),
   ),
+  ['around/shopDefault.svg', 'around/shopDefault.png', null],
+  ['about/default.svg', 'about/default.png', null],
+  ['convenience/one.svg', 'convenience/one.png', null],
+  ['convenience/two.svg', 'convenience/two.png', null],
+  ['convenience/three.svg', 'convenience/three.png', null],
+  ['convenience/callIconBlue.svg', 'convenience/callIconBlue.png', null],
+  ['questionnaire/expired.svg', 'questionnaire/expired.png', null],
   ...readdirSync(join(sources, 'func'))
     .filter((name) => name.endsWith('.svg'))
     .sort()
