@@ -1,5 +1,5 @@
 import { request } from 'node:http'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startSandbox, type Sandbox } from './server'
 
 /**
@@ -52,4 +52,15 @@ export function rawRequest(
     req.on('error', reject)
     req.end()
   })
+}
+
+/** Calls the API listener with the app's headers and reads the answer envelope (HTTP 200 expected). */
+export async function callApi(base: string, method: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(base + path, {
+    method,
+    headers: { 'content-type': 'application/json;charset=UTF-8', auth: 'wx' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  expect(res.status).toBe(200)
+  return res.json()
 }

@@ -1,6 +1,7 @@
 import type { Router } from '../router'
 import type { World } from '../world'
 import { register as account } from './account'
+import { register as articles } from './articles'
 import { register as centre } from './centre'
 import { register as charge } from './charge'
 import { register as community } from './community'
@@ -11,9 +12,11 @@ import { register as home } from './home'
 import { register as household } from './household'
 import { register as houseRental } from './houseRental'
 import { register as meters } from './meters'
+import { register as leaveWord } from './leaveWord'
 import { register as notice } from './notice'
 import { register as oss } from './oss'
 import { register as pdf } from './pdf'
+import { register as questionnaire } from './questionnaire'
 import { register as resource } from './resource'
 import { register as repair } from './repair'
 import { register as rooms } from './rooms'
@@ -46,6 +49,9 @@ export const apiModules: Module[] = [
   housekeeping,
   activity,
   pass,
+  articles,
+  questionnaire,
+  leaveWord,
 ]
 
 /** Endpoint groups of the door listener. */

@@ -31,7 +31,7 @@ export const homeFunctions: FunctionRecord[] = [
   fn(60021, '社区活动'),
   fn(60007, '周边商家'),
   fn(60016, '家政服务'),
-  fn(60005, '办事指南', 0),
+  fn(60005, '办事指南'),
   fn(60017, '联系物业'),
   fn(60018, '我的管家'),
   fn(60019, '便民服务'),
@@ -171,45 +171,105 @@ export interface Shop {
   mainBusiness: string
   linkPhone: string
   address: string
+  shopHours: string
+  /** The description as HTML ("{static}" stands for the sandbox's /static/ address). */
+  details: string
 }
 
+/** One shop with three pictures, one with one, one with none. */
 export const shops: Shop[] = [
   {
     id: '1790000000000004001',
     areaId: '1790000000000000001',
-    pictures: ['shop-1.svg', 'banner-1.svg'],
+    pictures: ['shop-1.svg', 'banner-1.svg', 'banner-2.svg'],
     shopName: '鲜果时光',
     mainBusiness: '水果、鲜花',
     linkPhone: '0755-86001234',
     address: '锦绣花园南门商铺 3 号',
+    shopHours: '08:00-22:00',
+    details:
+      '<p>每日清晨从果园直供，<b>满 50 元</b>送货上门。</p>' +
+      '<ul><li>当季水果</li><li>鲜花预订</li></ul><p><img src="{static}/shop-1.svg" alt="店面"></p>',
+  },
+  {
+    id: '1790000000000004002',
+    areaId: '1790000000000000001',
+    pictures: ['banner-3.svg'],
+    shopName: '邻里便利店',
+    mainBusiness: '日用百货、快递代收',
+    linkPhone: '0755-86001235',
+    address: '锦绣花园北门商铺 1 号',
+    shopHours: '全天 24 小时',
+    details: '<p>日用百货齐全，支持快递代收代寄。</p>',
+  },
+  {
+    id: '1790000000000004003',
+    areaId: '1790000000000000001',
+    pictures: [],
+    shopName: '洁净干洗',
+    mainBusiness: '干洗、皮具护理',
+    linkPhone: '0755-86001236',
+    address: '锦绣花园会所一层',
+    shopHours: '09:00-20:00',
+    details: '<p>衣物干洗 48 小时取件，上门收送。</p>',
   },
 ]
 
 export interface Trend {
   id: string
   areaId: string
+  /** File under /static/; empty: no title picture. */
   picture: string
   title: string
+  abstracts: string
   content: string
   releaseDate: string
+  /** Raised by every read marking. */
+  readingVolume: number
 }
 
+/** Newest first; the second has no title picture. */
 export const trends: Trend[] = [
   {
     id: '1790000000000005001',
     areaId: '1790000000000000001',
     picture: 'news-1.svg',
     title: '锦绣花园冬至包饺子活动圆满举行',
-    content: '<p>近百位邻里欢聚一堂。</p>',
+    abstracts: '近百位邻里欢聚一堂，共度冬至。',
+    content:
+      '<p>近百位邻里欢聚一堂，物业为长者送上热腾腾的饺子。</p><p><img src="{static}/news-1.svg" alt="活动现场"></p>',
     releaseDate: '2026-12-22',
+    readingVolume: 56,
   },
   {
     id: '1790000000000005002',
     areaId: '1790000000000000001',
     picture: '',
     title: '小区新增 20 个新能源充电桩',
-    content: '<p>充电桩位于地下车库 B 区。</p>',
+    abstracts: '充电桩位于地下车库 B 区，扫码即用。',
+    content: '<p>充电桩位于地下车库 B 区，支持扫码充电，收费标准见现场公示。</p>',
     releaseDate: '2026-12-18',
+    readingVolume: 31,
+  },
+  {
+    id: '1790000000000005003',
+    areaId: '1790000000000000001',
+    picture: 'banner-2.svg',
+    title: '中心花园完成冬季绿化养护',
+    abstracts: '补种乔木 12 株，草坪全面修整。',
+    content: '<p>本次养护补种乔木 12 株，修整草坪 3000 平方米。</p>',
+    releaseDate: '2026-12-10',
+    readingVolume: 18,
+  },
+  {
+    id: '1790000000000005004',
+    areaId: '1790000000000000001',
+    picture: 'banner-3.svg',
+    title: '物业服务中心开展消防安全培训',
+    abstracts: '保安与保洁人员全员参加。',
+    content: '<p>培训内容包括灭火器使用与疏散演练。</p>',
+    releaseDate: '2026-12-02',
+    readingVolume: 9,
   },
 ]
 

@@ -1,4 +1,5 @@
 import { accounts } from './account'
+import { aboutPages, convenienceNumbers, guidelines, trendReads } from './articles'
 import { pushBindings, smsRequests, wechatAccounts, wechatUsers } from './accounts'
 import { apps } from './app'
 import { invoiceSwitches, lifeServices } from './centre'
@@ -10,6 +11,8 @@ import { contacts, homeBanners, homeFunctions, notices, shops, trends, walletPag
 import { meterWorld } from './meters'
 import { noticeReads } from './notice'
 import { houseListings } from './houseRental'
+import { leftMessages } from './messages'
+import { questionnaireAnswers, questionnaires } from './questionnaire'
 import { repairClasses, repairOrders, repairRegions } from './repair'
 import { contractReads, contracts, signedContracts, signTasks } from './esign'
 import {
@@ -71,6 +74,13 @@ export const seed = {
   activities,
   activityRegistrations,
   goodsPasses,
+  guidelines,
+  aboutPages,
+  convenienceNumbers,
+  trendReads,
+  questionnaires,
+  questionnaireAnswers,
+  leftMessages,
 }
 
 export type WorldState = typeof seed
