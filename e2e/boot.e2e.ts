@@ -19,16 +19,13 @@ describe('the built app in Chromium', () => {
   it('hands a push message to the running app: the route of its type is opened and the badge cleared', async () => {
     const { page } = await app.open()
     await page.waitForSelector('.signin')
-    const warned = page.waitForEvent('console', (m) =>
-      m.text().includes('/wuye/leaveWord/leaveWordDetail?id=m1'),
-    )
     await page.evaluate(() => {
       document.documentElement.dataset.badge = '9'
       window.dispatchEvent(
         new CustomEvent('qivora:push-message', { detail: { type: '留言回复推送', buzId: 'm1' } }),
       )
     })
-    await warned
+    await page.waitForSelector('.qv-page[data-page="wuye/leaveWord/leaveWordDetail"]')
     expect(await page.evaluate(() => document.documentElement.dataset.badge)).toBe('0')
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { readQrPath } from '../src/components/QrView/readQr'
-import { DEMO_SIGNED_IN, control, sandboxRequests, shot, useApp } from './support'
+import { openDemoHome, sandboxRequests, shot, topPage, useApp } from './support'
 
 const app = useApp()
 
@@ -10,17 +10,9 @@ const ACCOUNT = '1790000000000000101'
 /** Two real pictures of the app, as the resident would pick them. */
 const PICTURES = ['src/static/images/func/60003.png', 'src/static/images/ads.png']
 
-const topPage = (page: Page, path: string) => page.locator(`.qv-page[data-page="${path}"]:not([inert])`)
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text }).waitFor()
 
-/** The home tab with its content; the contract popup is kept away, it has journeys of its own. */
-async function openHome() {
-  await control('faults', { path: '/cmt/esign/v1/task/check', noAnswer: true })
-  const session = await app.open({ storage: DEMO_SIGNED_IN, beforeLoad: (p) => p.clock.install() })
-  const home = topPage(session.page, 'wuye/index/index')
-  await home.locator('.func-item').first().waitFor()
-  return { ...session, home }
-}
+const openHome = () => openDemoHome(app)
 
 /** Reads back the code a QR view drew. */
 async function qrText(view: Locator): Promise<string | null> {

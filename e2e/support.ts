@@ -159,6 +159,22 @@ export const DEMO_SIGNED_IN = {
   selectedCompanyCode: 'QV0001',
 }
 
+/** The top page of a path: the one not covered by another. */
+export const topPage = (page: Page, path: string) =>
+  page.locator(`.qv-page[data-page="${path}"]:not([inert])`)
+
+/**
+ * The demo resident's home tab with its content, Playwright's clock installed; the contract popup is
+ * kept away (it has journeys of its own).
+ */
+export async function openDemoHome(app: ReturnType<typeof useApp>) {
+  await control('faults', { path: '/cmt/esign/v1/task/check', noAnswer: true })
+  const session = await app.open({ storage: DEMO_SIGNED_IN, beforeLoad: (p) => p.clock.install() })
+  const home = topPage(session.page, 'wuye/index/index')
+  await home.locator('.func-item').first().waitFor()
+  return { ...session, home }
+}
+
 /** Fills the sign-in page, ticks the agreement and taps "登录"; the caller waits for where it leads. */
 export async function signIn(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<void> {
   await page.waitForSelector('.signin')
