@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import {
+  ALLINPAY_ALIPAY,
+  PAY_TEXT,
+  openSignedIn as openHome,
+  payWithAlipay,
+  posted,
+  toast,
+  top,
+} from './payments'
 import { DEMO_SIGNED_IN, sandboxRequests, shot, useApp } from './support'
 
 const app = useApp()
@@ -7,23 +16,7 @@ const app = useApp()
 const DEMO_ACCOUNT = '1790000000000000101'
 const DEMO_ROOM = '1790000000000000201'
 const AREA = '1790000000000000001'
-const ALLINPAY_ALIPAY =
-  'alipays://platformapi/startapp?appId=2021001104615521&page=pages/orderDetail/orderDetail' +
-  '&thirdPartSchema=&allinpaysdk%3A%2F%2Fsdk%2F&query='
-/** The sandbox's Allinpay pay text: a query text of order number, amount and signature. */
-const PAY_TEXT = /^orderNo=\d{19}&amount=\d+\.\d{2}&sign=[0-9a-f]{16}$/
-
-const top = (page: Page, path: string) => page.locator(`.qv-page[data-page="${path}"]:not([inert])`)
-const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text }).waitFor()
-
-async function openSignedIn() {
-  const session = await app.open({
-    storage: DEMO_SIGNED_IN,
-    waitFor: '.qv-page[data-page="wuye/index/index"]',
-  })
-  await session.page.locator('.func-item').first().waitFor()
-  return session
-}
+const openSignedIn = () => openHome(app)
 
 /** From the home tab through the bill page's "其他缴费" to one of its entries. */
 async function openOtherFee(page: Page, entry: string, path: string): Promise<Locator> {
@@ -40,30 +33,6 @@ async function typeAmount(fee: Locator, amount: string) {
   const input = fee.getByPlaceholder('请输入缴费金额')
   await input.fill(amount)
   await input.blur()
-}
-
-/** On the hub: Alipay for Allinpay, "立即支付"; resolves the scheme address handed to Alipay. */
-async function payWithAlipay(page: Page, amount: string): Promise<string> {
-  const hub = top(page, 'wuye/commonPay')
-  await hub.locator('.pay__amount').waitFor()
-  expect(await hub.locator('.pay__amount').textContent()).toBe('￥' + amount)
-  const handoff = page.evaluate(
-    () =>
-      new Promise<string>((resolve) =>
-        window.addEventListener('qivora:outside', (event) => {
-          const detail = (event as CustomEvent<{ kind: string; target: string }>).detail
-          if (detail.kind === 'scheme') resolve(detail.target)
-        }),
-      ),
-  )
-  await hub.locator('[data-way="alipay"]').first().click()
-  await hub.getByRole('button', { name: '立即支付' }).click()
-  return handoff
-}
-
-async function posted(path: string): Promise<Record<string, unknown>> {
-  const order = (await sandboxRequests()).filter((r) => r.method === 'POST' && r.url === path).at(-1)!
-  return JSON.parse(order.body)
 }
 
 describe('the other payments against the sandbox', () => {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { ok } from './envelope'
+import { fail, ok } from './envelope'
 import type { RequestContext } from './router'
 import type { PayConfigRecord, PayOrder } from './seed/charge'
 import type { World } from './world'
@@ -85,6 +85,8 @@ export function settleOrder(world: World, order: PayOrder): void {
       return
     }
     case 'temp':
+    case 'car':
+    case 'rent':
       return
   }
 }
@@ -101,4 +103,35 @@ export function placeOrder(
   const answer = ok(payText(ctx, placed, config))
   if (config.payPlatform === 'ALLINPAYORG') settleOrder(world, placed)
   return answer
+}
+
+const record = (value: unknown): Record<string, unknown> =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+
+/** The common part of every order posted through the hub: the binding, the configuration, the amount in fen. */
+export function orderOf(world: World, ctx: RequestContext) {
+  const order = record(ctx.body.json)
+  const room = bindingOf(world, order)
+  if (!room) return { error: fail(1, '房间不存在') }
+  const config = configFor(world, order.areaPayId, room.areaId)
+  if (!config) return { error: fail(1, '支付方式不存在') }
+  const amountFen = fenOf(order.orderAmount)
+  if (!(amountFen > 0)) return { error: fail(1, '支付金额有误') }
+  return { order, room, config, amountFen }
+}
+
+export type TakenOrder = Exclude<ReturnType<typeof orderOf>, { error: unknown }>
+
+/** Places an order taken by `orderOf` for what it pays (`target`: the meter, device, item or vehicle). */
+export function placeTaken(
+  world: World,
+  ctx: RequestContext,
+  { order, config, amountFen }: TakenOrder,
+  kind: PayOrder['kind'],
+  target: string,
+) {
+  const accountId = text(order.accountId)
+  const roomId = text(order.roomId)
+  const placed = { kind, accountId, roomId, areaPayId: config.id, orderNums: [], amountFen, target }
+  return placeOrder(world, ctx, placed, config)
 }

@@ -54,6 +54,9 @@ const THEMED = [
   ['around/phoneIcon.svg', 'around/phoneIcon.png'],
   ['around/addressIcon.svg', 'around/addressIcon.png'],
   ['mine/deleteColor.svg', 'mine/deleteColor.png'],
+  ['vehicle/carColor.svg', 'vehicle/carColor.png'],
+  ['vehicle/carBg.svg', 'vehicle/carBg.png'],
+  ['recharge/rechargeSuccessful.svg', 'recharge/rechargeSuccessful.png'],
 ]
 
 /** Shared pictures: source → file under static/images/, with the colour to draw `currentColor` in. */
@@ -78,6 +81,7 @@ const SHARED = [
   ['meter/water.svg', 'meter/water.png', null],
   ['meter/electric.svg', 'meter/electric.png', null],
   ['meter/switchWhite.svg', 'switchImgWhite.png', null],
+  ['vehicle/carWhite.svg', 'vehicle/carWhite.png', null],
   // The listing pictures; the words of the badges, stamps and buttons are drawn as outlines in their
   // sources, since pictures are rendered without fonts.
   ...readdirSync(join(sources, 'houseRentalSale'))

@@ -42,6 +42,8 @@ Qivora is running.
 
   Prepaid electric meters (a page no other page opens), once signed in:
                 ${app.url}/#/wuye/qopBuyElectric/index
+  The vehicle form (no page opens it either):
+                ${app.url}/#/wuye/vehiclePayment/addVehicle
 
 Ctrl+C stops it.`)
 

@@ -20,6 +20,7 @@ import { register as questionnaire } from './questionnaire'
 import { register as resource } from './resource'
 import { register as repair } from './repair'
 import { register as rooms } from './rooms'
+import { register as vehicles } from './vehicles'
 import { register as wechat } from './wechat'
 import { register as housekeeping } from './housekeeping'
 import { register as activity } from './activity'
@@ -42,6 +43,7 @@ export const apiModules: Module[] = [
   pdf,
   charge,
   meters,
+  vehicles,
   notice,
   repair,
   houseRental,

@@ -1,7 +1,6 @@
 import { fail, ok } from '../envelope'
-import { bindingOf, configFor, fenOf, placeOrder } from '../orders'
+import { fenOf, orderOf, placeTaken } from '../orders'
 import type { RequestContext, Router } from '../router'
-import type { PayOrder } from '../seed/charge'
 import type { Meter } from '../seed/meters'
 import type { World } from '../world'
 
@@ -25,32 +24,6 @@ export function register(router: Router, world: World): void {
   const inRoom = <T extends { roomId: string }>(list: T[], roomId: string) =>
     list.filter((row) => row.roomId === roomId)
 
-  /** The common part of every order: the binding, the configuration, the amount in fen. */
-  function orderOf(ctx: RequestContext) {
-    const order = record(ctx.body.json)
-    const room = bindingOf(world, order)
-    if (!room) return { error: fail(1, '房间不存在') }
-    const config = configFor(world, order.areaPayId, room.areaId)
-    if (!config) return { error: fail(1, '支付方式不存在') }
-    const amountFen = fenOf(order.orderAmount)
-    if (!(amountFen > 0)) return { error: fail(1, '支付金额有误') }
-    return { order, room, config, amountFen }
-  }
-
-  type Placed = Exclude<ReturnType<typeof orderOf>, { error: unknown }>
-
-  function place(
-    ctx: RequestContext,
-    { order, config, amountFen }: Placed,
-    kind: PayOrder['kind'],
-    target: string,
-  ) {
-    const accountId = text(order.accountId)
-    const roomId = text(order.roomId)
-    const placed = { kind, accountId, roomId, areaPayId: config.id, orderNums: [], amountFen, target }
-    return placeOrder(world, ctx, placed, config)
-  }
-
   router.get('/cmt/charge/v1/temporary', (ctx) =>
     ok(
       state()
@@ -63,7 +36,7 @@ export function register(router: Router, world: World): void {
 
   // The amount is the unit price (the item's own, or the typed one) times the quantity, exactly.
   router.post('/cmt/charge/v1/temporary/pay', (ctx) => {
-    const placed = orderOf(ctx)
+    const placed = orderOf(world, ctx)
     if ('error' in placed) return placed.error
     const chosen = record(placed.order.temporaryChargeResponse)
     const item = state().tempItems.find(
@@ -77,7 +50,7 @@ export function register(router: Router, world: World): void {
     const useAge = Number(placed.order.useAge)
     if (!Number.isInteger(useAge) || useAge < 1) return fail(1, '购买数量有误')
     if (unitFen * useAge !== placed.amountFen) return fail(1, '支付金额与收费项目不符')
-    return place(ctx, placed, 'temp', item.chargeItemId)
+    return placeTaken(world, ctx, placed, 'temp', item.chargeItemId)
   })
 
   router.get('/cmt/meter/v1', (ctx) =>
@@ -91,7 +64,7 @@ export function register(router: Router, world: World): void {
   const limitFen = (meter: Meter) => fenOfYuan(meter.price) * (meter.feeFlag ? meter.feeBuyMax : meter.buyMax)
 
   router.post('/cmt/meter/v1', (ctx) => {
-    const placed = orderOf(ctx)
+    const placed = orderOf(world, ctx)
     if ('error' in placed) return placed.error
     const chosen = record(placed.order.meterResponse)
     const meter = inRoom(state().meters, placed.room.roomId).find(
@@ -100,7 +73,7 @@ export function register(router: Router, world: World): void {
     if (!meter) return fail(1, '仪表不存在')
     if (meter.feeFlag && !meter.buyFlag) return fail(1, UNPAID_FEES)
     if (placed.amountFen > limitFen(meter)) return fail(1, '您的购买量大于最大限制购买量')
-    return place(ctx, placed, 'meter', meter.metterDeviceNo)
+    return placeTaken(world, ctx, placed, 'meter', meter.metterDeviceNo)
   })
 
   router.get('/cmt/meter/v1/device', (ctx) =>
@@ -108,7 +81,7 @@ export function register(router: Router, world: World): void {
   )
 
   router.post('/cmt/meter/v1/device/pay', (ctx) => {
-    const placed = orderOf(ctx)
+    const placed = orderOf(world, ctx)
     if ('error' in placed) return placed.error
     const chosen = record(placed.order.deviceResponse)
     const device = inRoom(state().waterDevices, placed.room.roomId).find(
@@ -117,7 +90,7 @@ export function register(router: Router, world: World): void {
     )
     if (!device) return fail(1, '设备不存在')
     if (placed.amountFen < 3000) return fail(1, '充值费用不能少于30元')
-    return place(ctx, placed, 'device', device.chargeItemId)
+    return placeTaken(world, ctx, placed, 'device', device.chargeItemId)
   })
 
   router.get('/cmt/meter/v1/qop/meter', (ctx) =>
@@ -125,12 +98,12 @@ export function register(router: Router, world: World): void {
   )
 
   router.post('/cmt/meter/v1/qop/pay', (ctx) => {
-    const placed = orderOf(ctx)
+    const placed = orderOf(world, ctx)
     if ('error' in placed) return placed.error
     const meter = inRoom(state().electricMeters, placed.room.roomId).find(
       (m) => m.meterId === text(placed.order.meterId),
     )
     if (!meter) return fail(1, '电表不存在')
-    return place(ctx, placed, 'qop', meter.meterId)
+    return placeTaken(world, ctx, placed, 'qop', meter.meterId)
   })
 }

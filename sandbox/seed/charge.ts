@@ -59,8 +59,11 @@ export interface PayConfigRecord {
 /** An order the app posted through the payment hub. */
 export interface PayOrder {
   id: string
-  /** Property fees, prepaid balance, temporary charge, metered water or electricity, water device, electric meter. */
-  kind: 'fee' | 'prepay' | 'temp' | 'meter' | 'device' | 'qop'
+  /**
+   * Property fees, prepaid balance, temporary charge, metered water or electricity, water device,
+   * electric meter, parking term, vehicle delay.
+   */
+  kind: 'fee' | 'prepay' | 'temp' | 'meter' | 'device' | 'qop' | 'car' | 'rent'
   accountId: string
   roomId: string
   areaPayId: string
@@ -68,7 +71,7 @@ export interface PayOrder {
   orderNums: string[]
   /** In fen, so sums stay exact. */
   amountFen: number
-  /** The meter or device topped up: its number, device code or charge item; empty for the other kinds. */
+  /** The meter or device topped up (its number, device code or charge item) or the vehicle's plate; empty for fee orders. */
   target?: string
   paid: boolean
   createTime: string

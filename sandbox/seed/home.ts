@@ -46,7 +46,7 @@ export const homeFunctions: FunctionRecord[] = [
   fn(60032, '居民钱包'),
   fn(60033, '海康门禁'),
   fn(60009, 'Qiv福礼'),
-  fn(60014, '车位延期', 1, 'hidden'),
+  fn(60014, '车位延期'),
 ]
 
 export interface Banner {

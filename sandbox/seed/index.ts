@@ -26,6 +26,7 @@ import { accountRooms, roomAccounts, roomApplications } from './rooms'
 import { householdBookings, householdServices, serviceCategories } from './housekeeping'
 import { activities, activityRegistrations } from './activity'
 import { goodsPasses } from './pass'
+import { vehicleWorld } from './vehicles'
 
 /**
  * The world every sandbox starts from and returns to on reset. Each endpoint group keeps its seed
@@ -61,6 +62,7 @@ export const seed = {
   estateRooms,
   charge,
   meters: meterWorld,
+  vehicles: vehicleWorld,
   noticeReads,
   repairClasses,
   repairRegions,

@@ -11,6 +11,18 @@ export const PAY_CONFIGS = [
   { id: '11', payChannel: 'ALIPAY_APP', payPlatform: 'ALLINPAYORG', payPlatformStr: '通联支付' },
 ]
 
+/** Two rooms of the demo account in the community, and the room list's path. */
+const payRoom = (roomId: string, roomSerialNumber: string) => ({
+  accountId: PAY_ACCOUNT,
+  roomId,
+  areaId: PAY_AREA,
+  companyCode: 'QV0001',
+  roomSerialNumber,
+})
+export const ROOM_A = payRoom('201', '锦绣花园/1栋/1单元/101')
+export const ROOM_B = payRoom('202', '锦绣花园/2栋/1单元/201')
+export const ROOMS = `/cmt/accountroom/v1/get/room/${PAY_ACCOUNT}?areaId=${PAY_AREA}`
+
 /** Stands in for the payment hub (or any page a test only needs to reach). */
 export const stubPage = definePage({ render: () => h('p', 'stub') })
 

@@ -6,23 +6,15 @@ import {
   PAY_ACCOUNT,
   PAY_AREA,
   PAY_CONFIGS,
+  ROOMS,
+  ROOM_A,
+  ROOM_B,
   hubOrder,
   okAnswer,
   stubPage,
   typeInto,
 } from '@/testing/payments'
 import { balanceText, type WaterDevice } from './PrepaidPage.vue'
-
-const room = (roomId: string, roomSerialNumber: string) => ({
-  accountId: PAY_ACCOUNT,
-  roomId,
-  areaId: PAY_AREA,
-  companyCode: 'QV0001',
-  roomSerialNumber,
-})
-const ROOM_A = room('201', '锦绣花园/1栋/1单元/101')
-const ROOM_B = room('202', '锦绣花园/2栋/1单元/201')
-const ROOMS = `/cmt/accountroom/v1/get/room/${PAY_ACCOUNT}?areaId=${PAY_AREA}`
 
 const device = (code: string, meter: object | null) => ({
   chargeItemId: 'WI' + code,
