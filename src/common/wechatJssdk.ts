@@ -1,7 +1,7 @@
 import { pathIds, request, type ApiCall } from '@/app/request'
 import { api } from '@/common/api'
 import { sameCode } from '@/common/enums'
-import { storage, webviews, wechatSdk } from '@/platform'
+import { storage, system, webviews, wechatSdk } from '@/platform'
 
 /** The server's signature of a page address for WeChat's web-page SDK; passed to it unchanged. */
 export interface JssdkSignature {
@@ -11,9 +11,14 @@ export interface JssdkSignature {
   signature?: string
 }
 
-/** The address WeChat signs: the page's own web address, cut before its first "#". */
+/**
+ * The address WeChat signs, cut before its first "#": on Android the page's own web address as it is
+ * now; on other systems WeChat checks the signature against the address at which the web build was
+ * entered, which the runtime keeps from start-up.
+ */
 export function signedAddress(): string {
-  return webviews.hostAddress().split('#')[0]
+  const address = system.info().platform === 'android' ? webviews.hostAddress() : system.entryAddress()
+  return address.split('#')[0]
 }
 
 /**

@@ -378,6 +378,13 @@ export interface WechatShareData {
   imgUrl: string
 }
 
+/** A photo choice through the SDK: how many, and from where ("album", "camera"; both when not given). */
+export interface WechatChooseImageOptions {
+  count?: number
+  sizeType?: string[]
+  sourceType?: string[]
+}
+
 /**
  * WeChat's web-page SDK, there only while the pages run as web pages in WeChat's browser. A page
  * configures it with a signature, waits for `ready` (or hears `error`), then makes the calls it listed.
@@ -399,6 +406,12 @@ export interface WechatSdkService {
   updateAppMessageShareData(data: WechatShareData): Promise<void>
   /** Sets what sharing to the moments feed sends; rejects like `updateAppMessageShareData`. */
   updateTimelineShareData(data: WechatShareData): Promise<void>
+  /** Lets the resident take or pick photos; resolves their local ids (rejects "chooseImage:cancel"). */
+  chooseImage(options: WechatChooseImageOptions): Promise<{ localIds: string[] }>
+  /** A chosen photo's content as Base64 text, as WeChat gives it. */
+  getLocalImgData(options: { localId: string }): Promise<{ localData: string }>
+  /** Hands a chosen photo to WeChat's media store; resolves its media id. */
+  uploadImage(options: { localId: string; isShowProgressTips?: number }): Promise<{ serverId: string }>
 }
 
 export interface Platform {

@@ -45,5 +45,6 @@ describe('the browser web-page SDK', () => {
     await expect(wx.updateTimelineShareData(SHARE)).rejects.toEqual({
       errMsg: 'updateTimelineShareData:not in WeChat',
     })
+    await expect(wx.chooseImage({ count: 1 })).rejects.toEqual({ errMsg: 'chooseImage:not in WeChat' })
   })
 })

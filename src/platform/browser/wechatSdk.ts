@@ -1,17 +1,17 @@
 import type { WechatSdkService } from '../types'
-import { announce, wechatInstalled } from './outside'
+import { lazyService } from '../common/lazy'
+import { wechatInstalled } from './outside'
 
 /**
  * WeChat's web-page SDK in the browser: the stand-in of `common/wechatSdk`, never loaded from the
  * network. It loads with the first call, outside the entry chunk; calls keep their order, so a
  * configuration is always made before the `ready` and `error` listeners that follow it are added.
+ * The calls that answer with a promise (sharing, photos) reach the stand-in through `lazyService`.
  */
 export function createBrowserWechatSdk(): WechatSdkService {
-  let sdk: Promise<WechatSdkService> | null = null
-  const loaded = () =>
-    (sdk ??= import('../common/wechatSdk').then(({ createWechatSdk }) =>
-      createWechatSdk({ present: wechatInstalled, announce }),
-    ))
+  const { service, loaded } = lazyService<WechatSdkService>(() =>
+    import('./wechatStandIn').then(({ createStandIn }) => createStandIn()),
+  )
   function listen<L>(add: (real: WechatSdkService, listener: L) => () => void, listener: L): () => void {
     let dropped = false
     let off: (() => void) | null = null
@@ -23,12 +23,11 @@ export function createBrowserWechatSdk(): WechatSdkService {
       off?.()
     }
   }
-  return {
+  const own: Pick<WechatSdkService, 'present' | 'config' | 'ready' | 'error'> = {
     present: wechatInstalled,
     config: (options) => void loaded().then((real) => real.config(options)),
     ready: (listener) => listen((real, l) => real.ready(l), listener),
     error: (listener) => listen((real, l) => real.error(l), listener),
-    updateAppMessageShareData: (data) => loaded().then((real) => real.updateAppMessageShareData(data)),
-    updateTimelineShareData: (data) => loaded().then((real) => real.updateTimelineShareData(data)),
   }
+  return Object.assign(Object.create(service) as WechatSdkService, own)
 }

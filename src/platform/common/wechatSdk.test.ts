@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OutsideEvent, WechatSdkConfig } from '../types'
+import { TestPictures } from '../test/pictures'
 import { createWechatSdk } from './wechatSdk'
 
 const CONFIG: WechatSdkConfig = {
@@ -73,5 +74,55 @@ describe('the web-page SDK stand-in', () => {
       errMsg: 'updateAppMessageShareData:not in WeChat',
     })
     expect(announced.every((e) => e.present === false)).toBe(true)
+  })
+})
+
+describe('photos through the web-page SDK stand-in', () => {
+  const PHOTO_CALLS = ['chooseImage', 'getLocalImgData', 'uploadImage']
+
+  async function photoSdk(jsApiList = PHOTO_CALLS) {
+    const pictures = new TestPictures()
+    const wx = createWechatSdk({
+      present: () => true,
+      announce: () => {},
+      pictures,
+      readBase64: (path) => Promise.resolve(`base64 of ${path}`),
+      upload: (path) => Promise.resolve(`media for ${path}`),
+    })
+    wx.config({ ...CONFIG, jsApiList })
+    await tick()
+    return { wx, pictures }
+  }
+
+  it('chooses through the picture picking, then reads and uploads by local id', async () => {
+    const { wx, pictures } = await photoSdk()
+    pictures.pick('face.jpg')
+    const { localIds } = await wx.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['camera'] })
+    expect(localIds).toHaveLength(1)
+    expect(pictures.choices).toEqual([{ count: 1, source: 'camera' }])
+    const path = 'temp://picture/1/face.jpg'
+    await expect(wx.getLocalImgData({ localId: localIds[0] })).resolves.toEqual({
+      localData: `base64 of ${path}`,
+    })
+    await expect(wx.uploadImage({ localId: localIds[0], isShowProgressTips: 1 })).resolves.toEqual({
+      serverId: `media for ${path}`,
+    })
+  })
+
+  it.each([
+    ['a cancelled choice', PHOTO_CALLS, 'chooseImage', 'chooseImage:cancel'],
+    ['an unknown local id', PHOTO_CALLS, 'getLocalImgData', 'getLocalImgData:fail'],
+    ['an unknown local id', PHOTO_CALLS, 'uploadImage', 'uploadImage:fail'],
+    [
+      'a call the configuration does not list',
+      ['chooseImage'],
+      'uploadImage',
+      'uploadImage:permission denied',
+    ],
+  ] as const)('%s rejects %s with WeChat’s reason', async (_case, list, call, errMsg) => {
+    const { wx, pictures } = await photoSdk([...list])
+    pictures.cancel()
+    const options = { localId: 'wxlocalresource://elsewhere/1', count: 1, sourceType: ['album', 'camera'] }
+    await expect((wx[call] as (o: typeof options) => Promise<unknown>)(options)).rejects.toEqual({ errMsg })
   })
 })

@@ -54,6 +54,9 @@ export interface TestPlatform extends Platform {
 export function createTestPlatform(): TestPlatform {
   const http = new ScriptedHttp()
   const outside = new TestOutside()
+  const pictures = new TestPictures()
+  // Downloads leave their bytes where the file store reads temporary files.
+  const files = new TestFiles(http.downloads)
   return {
     name: 'test',
     storage: new MemoryStorage(),
@@ -67,9 +70,8 @@ export function createTestPlatform(): TestPlatform {
     webviews: new TestWebViews(),
     measure: new TestMeasure(),
     canvas: new TestCanvas(),
-    pictures: new TestPictures(),
-    // Downloads leave their bytes where the file store reads temporary files.
-    files: new TestFiles(http.downloads),
-    wechatSdk: new TestWechatSdk(outside),
+    pictures,
+    files,
+    wechatSdk: new TestWechatSdk(outside, pictures, files),
   }
 }
