@@ -1,0 +1,71 @@
+import { ref } from 'vue'
+import { tapped } from '@/app/tapped'
+import { deviceOutcome, hkQrCode } from '@/common/devicePlatform'
+import type { AccountRoom } from '@/common/useRoomList'
+import { msg } from '@/common/utils'
+import { storage } from '@/platform'
+
+/** Between setting a QR code's content and drawing it. */
+const DRAW_DELAY = 50
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The avatar of the door pages: `headImgUrl` of the stored account record, read once. */
+export function storedAvatar(): string {
+  const person = storage.get('person_info')
+  return text(person && typeof person === 'object' ? person.headImgUrl : '')
+}
+
+/**
+ * The owner's QR code of the Hikvision door pages, for the room chosen: the content, the view to
+ * draw it in (`qrView`, the page's ref to a QR view or a `DoorCodeCard`) and the loading state. Every load is one run: an answer of an
+ * earlier run (another room, an earlier "重新生成") is dropped. A load without an answer ends the
+ * loading too, never a spinner for good: a tap ("重新生成") tells the resident through `tapped` and
+ * keeps the code shown; any other load shows the load failure (`qrFailed`) in the code's place.
+ */
+export function useOwnerQr() {
+  const qrContent = ref('')
+  const qrShow = ref(false)
+  const loading = ref(false)
+  const qrFailed = ref(false)
+  const qrView = ref<{ make(): Promise<void> } | null>(null)
+  let run = 0
+
+  function loadQr(room: AccountRoom, tap = false) {
+    const mine = ++run
+    const current = () => mine === run
+    loading.value = true
+    qrFailed.value = false
+    const end = () => {
+      if (current()) loading.value = false
+    }
+    const call = hkQrCode(room)
+    const answered = tap
+      ? tapped(call, end)
+      : call.onExpired(end).then(
+          (answer) => answer,
+          () => {
+            end()
+            if (current()) qrFailed.value = true
+            return null
+          },
+        )
+    void answered.then((answer) => {
+      if (!answer || !current()) return
+      loading.value = false
+      const outcome = deviceOutcome<{ qrCode: string }>(answer)
+      if (!outcome.passed) {
+        msg(outcome.message)
+        qrContent.value = ''
+        return
+      }
+      qrContent.value = text(outcome.data.qrCode)
+      qrShow.value = true
+      setTimeout(() => {
+        if (current()) void qrView.value?.make()
+      }, DRAW_DELAY)
+    })
+  }
+
+  return { qrContent, qrShow, loading, qrFailed, qrView, loadQr }
+}
