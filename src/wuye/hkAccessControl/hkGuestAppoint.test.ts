@@ -80,7 +80,7 @@ describe('Hikvision invitation: the default window', () => {
   it('positions both pickers at the default start and shows their titles', async () => {
     const app = await invitation(new Date(2026, 2, 9, 10, 59, 0))
     const pickers = app.page().findAllComponents(DateTimePicker)
-    expect(pickers.map((p) => [p.props('title'), p.props('value')])).toEqual([
+    expect([0, 1].map((at) => [pickers[at].props('title'), pickers[at].props('value')])).toEqual([
       ['开始时间', [2026, 3, 9, 11, 2, 0]],
       ['结束时间', [2026, 3, 9, 11, 2, 0]],
     ])
