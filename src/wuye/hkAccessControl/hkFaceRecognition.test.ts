@@ -195,4 +195,15 @@ describe('Hikvision face upload', () => {
     await submit(empty)
     expect(sentFaces(empty)).toEqual([{ faceUrl: 'https://oss/1.jpg' }])
   })
+
+  it('a room list without an answer shows the failure view in the room cells’ place, and reloads', async () => {
+    const app = await facePage((p) =>
+      p.http.on('GET', ROOMS, { noAnswer: true }, { body: { code: 0, msg: '', data: [ROOM_1] } }),
+    )
+    await app.advance(60000)
+    expect(app.page().find('.hk-face__cells').exists()).toBe(false)
+    await app.page().find('.load-failure__reload').trigger('click')
+    await app.flush()
+    expect(app.page().find('.hk-face__cells').text()).toContain(ROOM_1.roomSerialNumber)
+  })
 })
