@@ -3,7 +3,7 @@ import type { Router } from '../router'
 import type { World } from '../world'
 
 /** "YYYY-MM-DD HH:mm:ss" (one or two digits a field) as local time, from its numbers; null otherwise. */
-function momentOf(text: string): number | null {
+export function momentOf(text: string): number | null {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text)
   if (!match) return null
   const [year, month, day, hour, minute, second] = match.slice(1).map(Number)

@@ -7,7 +7,9 @@ import { register as charge } from './charge'
 import { register as community } from './community'
 import { register as door } from './door'
 import { register as esign } from './esign'
+import { register as face } from './face'
 import { register as files } from './files'
+import { register as hk } from './hk'
 import { register as home } from './home'
 import { register as household } from './household'
 import { register as houseRental } from './houseRental'
@@ -54,6 +56,8 @@ export const apiModules: Module[] = [
   articles,
   questionnaire,
   leaveWord,
+  hk,
+  face,
 ]
 
 /** Endpoint groups of the door listener. */

@@ -37,7 +37,8 @@ export const homeFunctions: FunctionRecord[] = [
   fn(60019, '便民服务'),
   fn(60020, '关于物业'),
   fn(60010, '电子发票'),
-  fn(60011, '人脸识别'),
+  // Named so that the grids offer it: they hide an entry named exactly "人脸识别".
+  fn(60011, '人脸识别开门'),
   fn(60013, '月租延期'),
   fn(60024, '车辆延期'),
   fn(60025, '水费充值'),

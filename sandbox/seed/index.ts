@@ -7,6 +7,7 @@ import { charge } from './charge'
 import { cities, communities } from './community'
 import { buildings, estateRooms, units } from './estate'
 import { doorRooms, visitorPasswords } from './door'
+import { faceApplications, hkFaces, hkRooms, hkVisitors } from './hk'
 import { contacts, homeBanners, homeFunctions, notices, shops, trends, walletPage } from './home'
 import { meterWorld } from './meters'
 import { noticeReads } from './notice'
@@ -83,6 +84,10 @@ export const seed = {
   questionnaires,
   questionnaireAnswers,
   leftMessages,
+  hkRooms,
+  hkVisitors,
+  hkFaces,
+  faceApplications,
 }
 
 export type WorldState = typeof seed
