@@ -1,25 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { readQrPath } from '../src/components/QrView/readQr'
-import { DEMO_SIGNED_IN, control, sandboxRequests, shot, useApp } from './support'
+import { openDemoHome, sandboxRequests, shot, topPage, useApp } from './support'
 
 const app = useApp()
 
 /** A real picture of the app, as the resident would pick it for a face photo. */
 const PHOTO = 'src/static/images/mine/avatar.png'
 
-const topPage = (page: Page, path: string) => page.locator(`.qv-page[data-page="${path}"]:not([inert])`)
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text }).waitFor()
 const settle = (page: Page) => page.waitForTimeout(300)
-
-/** The home tab of the demo resident, the contract popup kept away, with the clock under the test's hand. */
-async function openHome(search = '') {
-  await control('faults', { path: '/cmt/esign/v1/task/check', noAnswer: true })
-  const session = await app.open({ storage: DEMO_SIGNED_IN, search, beforeLoad: (p) => p.clock.install() })
-  const home = topPage(session.page, 'wuye/index/index')
-  await home.locator('.func-item').first().waitFor()
-  return { ...session, home }
-}
+const openHome = (search = '') => openDemoHome(app, search)
 
 async function openFunction(page: Page, home: Locator, name: string, path: string) {
   await home.locator('.func-item', { hasText: '全部' }).click()

@@ -165,11 +165,11 @@ export const topPage = (page: Page, path: string) =>
 
 /**
  * The demo resident's home tab with its content, Playwright's clock installed; the contract popup is
- * kept away (it has journeys of its own).
+ * kept away (it has journeys of its own). `search` goes into the app's address ("?wechat=missing").
  */
-export async function openDemoHome(app: ReturnType<typeof useApp>) {
+export async function openDemoHome(app: ReturnType<typeof useApp>, search = '') {
   await control('faults', { path: '/cmt/esign/v1/task/check', noAnswer: true })
-  const session = await app.open({ storage: DEMO_SIGNED_IN, beforeLoad: (p) => p.clock.install() })
+  const session = await app.open({ storage: DEMO_SIGNED_IN, search, beforeLoad: (p) => p.clock.install() })
   const home = topPage(session.page, 'wuye/index/index')
   await home.locator('.func-item').first().waitFor()
   return { ...session, home }

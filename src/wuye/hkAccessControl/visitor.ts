@@ -1,3 +1,5 @@
+import { nowParts } from '@/common/moments'
+
 /** The visitor of a Hikvision invitation: the form that travels to the key page, and its default window. */
 
 /** The visitor form as it travels to the key page. */
@@ -14,24 +16,14 @@ export const DAY = 86400000
 /** The default start lies this far ahead of the moment the page is mounted. */
 const LEAD = 3 * 60000
 
-/** The six numbers of a moment. */
-const partsOf = (time: Date) => [
-  time.getFullYear(),
-  time.getMonth() + 1,
-  time.getDate(),
-  time.getHours(),
-  time.getMinutes(),
-  time.getSeconds(),
-]
-
 /**
  * The default window, fixed when the page is mounted: from 3 minutes after `now` (seconds kept) to
  * the same clock time on the next day, both carried into the next hour, day, month or year.
  */
 export function defaultWindow(now: number): { start: number[]; end: number[] } {
-  const start = new Date(now + LEAD)
-  const [year, month, day, hour, minute, second] = partsOf(start)
-  return { start: partsOf(start), end: partsOf(new Date(year, month - 1, day + 1, hour, minute, second)) }
+  const start = nowParts(now + LEAD)
+  const [year, month, day, hour, minute, second] = start
+  return { start, end: nowParts(new Date(year, month - 1, day + 1, hour, minute, second).getTime()) }
 }
 
 /** The visitor code parameter: percent-encoded as the invitation page sends it, or plain text. */
