@@ -42,6 +42,9 @@ export default defineConfig({
       // decimal.js changes nothing outside itself when loaded: it goes only where amounts are computed.
       treeshake: { moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]decimal\.js[\\/]/.test(id) },
       output: {
+        // JavaScript chunks are named by their hash alone: the entry's loader of every page lists the
+        // chunks it needs, so a page name in each chunk's file name would weigh on the entry for every page.
+        chunkFileNames: 'assets/c-[hash].js',
         // What the sign-in path needs besides the entry travels as one chunk instead of a dozen small ones.
         codeSplitting: {
           groups: [
