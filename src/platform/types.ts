@@ -286,6 +286,13 @@ export interface FileStoreService {
   /** The file as a "data:" address with Base64 content. */
   readDataUrl(path: string): Promise<string>
   readBytes(path: string): Promise<Uint8Array>
+  /**
+   * Keeps bytes that arrived in an answer as a temporary file of the given media type and resolves its
+   * address, one the app's own pages (the PDF viewer page) can load: a blob: address in the browser.
+   */
+  keepTemporary(bytes: Uint8Array, type: string): Promise<string>
+  /** Lets go of a temporary file kept above, once nothing shows it any more. */
+  releaseTemporary(path: string): Promise<void>
 }
 
 /** Where page elements lie. */

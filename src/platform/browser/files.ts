@@ -33,6 +33,14 @@ export class BrowserFiles implements FileStoreService {
     return new Uint8Array(await (await this.blob(path)).arrayBuffer())
   }
 
+  async keepTemporary(bytes: Uint8Array, type: string): Promise<string> {
+    return URL.createObjectURL(new Blob([bytes as BlobPart], { type }))
+  }
+
+  async releaseTemporary(path: string): Promise<void> {
+    if (/^blob:/i.test(path)) URL.revokeObjectURL(path)
+  }
+
   /**
    * An address a viewer page can load the file from, and what to call once it is done with it.
    * Only the app's own files: a saved document, or a temporary blob: address.

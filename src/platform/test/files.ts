@@ -9,6 +9,9 @@ export class TestFiles implements FileStoreService {
   readonly documents = new Map<string, Uint8Array>()
   /** Every document write fails while set. */
   writeFails = false
+  /** Temporary files let go of, in order. */
+  readonly released: string[] = []
+  private kept = 0
 
   constructor(readonly temporary: Map<string, Uint8Array> = new Map()) {}
 
@@ -39,6 +42,18 @@ export class TestFiles implements FileStoreService {
 
   readBytes(path: string): Promise<Uint8Array> {
     return this.find(path).then((bytes) => bytes.slice())
+  }
+
+  keepTemporary(bytes: Uint8Array, type: string): Promise<string> {
+    const path = `temp://kept/${++this.kept}.${type === 'application/pdf' ? 'pdf' : 'bin'}`
+    this.temporary.set(path, bytes.slice())
+    return Promise.resolve(path)
+  }
+
+  releaseTemporary(path: string): Promise<void> {
+    this.released.push(path)
+    this.temporary.delete(path)
+    return Promise.resolve()
   }
 
   private find(path: string): Promise<Uint8Array> {
