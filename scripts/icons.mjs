@@ -58,6 +58,10 @@ const THEMED = [
   ['vehicle/carColor.svg', 'vehicle/carColor.png'],
   ['vehicle/carBg.svg', 'vehicle/carBg.png'],
   ['recharge/rechargeSuccessful.svg', 'recharge/rechargeSuccessful.png'],
+  ['invoice/invoiceSuccessful.svg', 'invoice/invoiceSuccessful.png'],
+  ['invoice/invoicingFailed.svg', 'invoice/invoicingFailed.png'],
+  ['invoice/invoicing.svg', 'invoice/invoicing.png'],
+  ['recharge/recharging.svg', 'recharge/recharging.png'],
 ]
 
 /** Shared pictures: source → file under static/images/, with the colour to draw `currentColor` in. */
