@@ -1,0 +1,71 @@
+import type { PaidItem } from '@/common/invoiceRequest'
+import { itemsTotal } from '@/common/invoiceRequest'
+import { COMPANY_FIELDS, type TitleFields } from '@/common/invoiceTitle'
+
+/**
+ * The code printed for one paid order: six values joined by "," in `params` (application id, room,
+ * customer, order number, company, account), and the application the scan page sends for it.
+ */
+export interface ScanCode {
+  appId: string
+  roomId: string
+  consumerId: string
+  orderNum: string
+  companyCode: string
+  accountId: string
+}
+
+// Each value goes into request paths and queries: it must be empty or a plain identifier.
+const VALUE = /^[A-Za-z0-9_-]{0,64}$/
+
+function decodedOnce(value: string): string | null {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The code of the `params` parameter (percent-encoded in the entry address, decoded once here), or
+ * null: a missing or short code, a value that is no identifier, or a code of another account than the
+ * signed-in one (also when nobody is signed in).
+ */
+export function readScanCode(params: string | undefined, signedIn: string): ScanCode | null {
+  const text = decodedOnce(params ?? '')
+  if (!text) return null
+  const values = text.split(',')
+  if (values.length < 6 || !values.every((value) => VALUE.test(value))) return null
+  const [appId, roomId, consumerId, orderNum, companyCode, accountId] = values
+  if (accountId === '' || accountId !== signedIn) return null
+  return { appId, roomId, consumerId, orderNum, companyCode, accountId }
+}
+
+/**
+ * The application for the whole order: every allowed item under the typed title, fields in the
+ * server's order. Bank and account number travel as one text joined by a blank, also when both are
+ * empty; a personal title ("03") carries no company data.
+ */
+export function scanApplicationBody(
+  code: ScanCode,
+  customerType: string,
+  typed: TitleFields,
+  items: PaidItem[],
+): Record<string, unknown> {
+  const fields = { ...typed }
+  if (customerType === '03') for (const name of COMPANY_FIELDS) fields[name] = ''
+  return {
+    customerAddress: fields.address,
+    customerBank: fields.bankDeposit + ' ' + fields.bankNo,
+    customerEmail: fields.email,
+    customerName: fields.name,
+    customerNumber: fields.identificationNo,
+    customerPhone: fields.phone,
+    customerTel: fields.tel,
+    customerType,
+    lstPayItemDetail: items,
+    orderNumbers: [code.orderNum],
+    roomID: code.roomId,
+    totalMoney: itemsTotal(items),
+  }
+}
