@@ -5,6 +5,7 @@ import { acceptanceAddress } from '../sandbox/modules/household'
 import { accounts, DEMO_ACCOUNT_ID } from '../sandbox/seed/account'
 import { INVITEE_ACCOUNT_ID, INVITEE_PHONE } from '../sandbox/seed/household'
 import { DEMO_ROOM_ID } from '../sandbox/seed/rooms'
+import { demoOutsideAddresses } from '../sandbox/outsideAddresses'
 import { startSandbox } from '../sandbox/server'
 import { serveStatic } from './serve'
 
@@ -44,6 +45,11 @@ Qivora is running.
                 ${app.url}/#/wuye/qopBuyElectric/index
   The vehicle form (no page opens it either):
                 ${app.url}/#/wuye/vehiclePayment/addVehicle
+
+  Opened from outside the app, once signed in as the demo resident:
+${demoOutsideAddresses(app.url)
+  .map(([what, address]) => `  ${what.padEnd(26)}${address}`)
+  .join('\n')}
 
 Ctrl+C stops it.`)
 

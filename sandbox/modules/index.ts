@@ -10,11 +10,13 @@ import { register as esign } from './esign'
 import { register as face } from './face'
 import { register as files } from './files'
 import { register as hk } from './hk'
+import { register as histories } from './histories'
 import { register as home } from './home'
 import { register as household } from './household'
 import { register as houseRental } from './houseRental'
 import { register as meters } from './meters'
 import { register as leaveWord } from './leaveWord'
+import { register as invoice } from './invoice'
 import { register as notice } from './notice'
 import { register as oss } from './oss'
 import { register as pdf } from './pdf'
@@ -58,6 +60,8 @@ export const apiModules: Module[] = [
   leaveWord,
   hk,
   face,
+  invoice,
+  histories,
 ]
 
 /** Endpoint groups of the door listener. */

@@ -10,6 +10,8 @@ import { doorRooms, visitorPasswords } from './door'
 import { faceApplications, hkFaces, hkRooms, hkVisitors } from './hk'
 import { contacts, homeBanners, homeFunctions, notices, shops, trends, walletPage } from './home'
 import { meterWorld } from './meters'
+import { histories } from './histories'
+import { invoice } from './invoice'
 import { noticeReads } from './notice'
 import { houseListings } from './houseRental'
 import { leftMessages } from './messages'
@@ -88,6 +90,8 @@ export const seed = {
   hkVisitors,
   hkFaces,
   faceApplications,
+  invoice,
+  histories,
 }
 
 export type WorldState = typeof seed
