@@ -164,7 +164,7 @@ export function register(router: Router, world: World): void {
     if (fen(body.totalMoney) !== totalFen) return fail(1, '开票金额与所选费用不符')
     for (const order of orders) order!.invoiced = true
     state().invoiceApplications.unshift({
-      invoiceOrderNo: 'KP' + world.newId().slice(-12),
+      invoiceOrderNo: 'KP' + nowText().slice(0, 10).replace(/-/g, '') + world.newId().slice(-4),
       companyCode,
       accountId,
       orderNumbers: numbers,
