@@ -249,4 +249,48 @@ describe('payment histories against the sandbox', () => {
     await look(page, 'recharge-history')
     expect(errors).toEqual([])
   })
+
+  it('opens the metered and prepaid histories from their payment pages, the first panel open', async () => {
+    const { page, home, errors } = await openHome()
+    const history = async (path: string, heading: string, name: string) => {
+      const list = topPage(page, path)
+      await expect.poll(() => list.locator('.van-collapse-item__title').count()).toBe(3)
+      expect(await list.locator('.van-collapse-item__title').first().textContent()).toContain(heading)
+      // Only the first panel is open, with its credited payment.
+      expect(await list.locator('.history-card__result').allTextContents()).toEqual(['缴费结果：充值成功'])
+      await look(page, name)
+      await page.goBack()
+    }
+    for (const [entry, path, heading] of [
+      ['水费', 'wuye/pay/waterFee', 'wuye/charge/waterFeeHistory'],
+      ['电费', 'wuye/pay/electricFee', 'wuye/charge/electricFeeHistory'],
+    ]) {
+      await home.locator('.func-item', { hasText: '物业缴费' }).click()
+      const charge = topPage(page, 'wuye/pay/charge')
+      await charge.getByRole('button', { name: '其他缴费' }).click()
+      await charge.locator('.second-menu__entry', { hasText: entry }).click()
+      await topPage(page, path).getByRole('button', { name: '明细' }).click()
+      await history(heading, '表号：', heading.split('/')[2])
+      await topPage(page, path).waitFor()
+      await page.goBack()
+      await topPage(page, 'wuye/pay/charge').waitFor()
+      await page.goBack()
+      await home.waitFor()
+    }
+    await home.locator('.func-item', { hasText: '全部' }).click()
+    await topPage(page, 'wuye/index/more').locator('.func-item', { hasText: '水费充值' }).click()
+    await topPage(page, 'wuye/buyWater/index').getByRole('button', { name: '明细' }).click()
+    await history('wuye/buyWater/buyWaterFeeHistory', '设备编码：', 'buy-water-history')
+    expect(errors).toEqual([])
+    await page.context().close()
+
+    const meter = await openOutside(`${appUrl()}/#/wuye/qopBuyElectric/index`, 'wuye/qopBuyElectric/index')
+    await meter.outside.getByRole('button', { name: '明细' }).click()
+    const list = topPage(meter.page, 'wuye/qopBuyElectric/qopBuyElectricFeeHistory')
+    await expect.poll(() => list.locator('.van-collapse-item__title').count()).toBe(3)
+    const requests = (await sandboxRequests()).filter((r) => r.url.startsWith('/cmt/meter/v1/acrel/find'))
+    expect(requests.map((r) => r.url)).toEqual([
+      `/cmt/meter/v1/acrel/find?accountId=${ACCOUNT}&page=1&pageSize=10`,
+    ])
+  })
 })

@@ -88,6 +88,7 @@ export interface AccountHistories {
   vehicleDelay: Row[]
 }
 
+// Meters and devices of the demo's first room, as the meter endpoints name them.
 const times = (n: number) => `2026-03-${two(20 - n)} 09:${two(10 + n)}:00`
 
 export const accountHistories: Record<string, AccountHistories> = {
@@ -100,7 +101,7 @@ export const accountHistories: Record<string, AccountHistories> = {
       checked,
     })),
     water: STATES.map((checked, n) => ({
-      meterDeviceNo: `SB10${n + 1}`,
+      meterDeviceNo: `SB1000${[1, 2, 1][n]}`,
       roomNum: '1栋1单元101',
       createTime: times(n),
       itemName: '水费',
@@ -110,7 +111,7 @@ export const accountHistories: Record<string, AccountHistories> = {
       checked,
     })),
     electric: STATES.map((checked, n) => ({
-      meterDeviceNo: `DB20${n + 1}`,
+      meterDeviceNo: `DB2000${[1, 2, 1][n]}`,
       roomNum: '1栋1单元101',
       createTime: times(n),
       itemName: '电费',
@@ -120,7 +121,7 @@ export const accountHistories: Record<string, AccountHistories> = {
       checked,
     })),
     buyWater: STATES.map((checked, n) => ({
-      deviceCode: `SJ30${n + 1}`,
+      deviceCode: `WD3000${[1, 2, 1][n]}`,
       orderRemark: '锦绣花园/1栋/1单元/101',
       createTime: times(n),
       chargeItemName: '预付水费',
@@ -130,7 +131,7 @@ export const accountHistories: Record<string, AccountHistories> = {
       remark: checked === 601 ? '设备充值中，请稍候' : '',
     })),
     qopElectric: STATES.map((checked, n) => ({
-      meterId: `ACR40${n + 1}`,
+      meterId: `QE4000${[1, 2, 1][n]}`,
       createTime: times(n),
       payModelStr: '支付宝',
       orderAmount: [50, 100, 20][n],
