@@ -121,8 +121,10 @@ describe('the twins', () => {
         .filter((b) => b.text() === '明细')[0]
         .trigger('click')
       await app.flush()
-      // The history pages may not be built yet (the stack then refuses them): the route asked for counts.
       expect(app.moves.at(-1)).toEqual({ op: 'open', route: `/${kind.history}?accountId=${PAY_ACCOUNT}` })
+      expect(app.current?.path).toBe(kind.history)
+      await app.stack.back()
+      await app.flush()
 
       await app.page().findAll('.amount-field__preset')[1].trigger('click')
       await pay(app)
