@@ -32,7 +32,12 @@ export default defineConfig({
     // A lazily loaded page fetches the shared chunks it imports itself: without a JavaScript preload list
     // per page, the page table's loaders in the entry chunk stop growing with every page (style sheets are
     // still listed, so a page never shows unstyled). The cost is one more round trip when a page first opens.
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps) },
+    // Without such preloads the module-preload polyfill has nothing left to do in the entry but weigh on it;
+    // engines without the native preload simply load the entry's own imports when it runs.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
+    },
     rolldownOptions: {
       // The app, and the PDF viewer page with pdf.js (its own entry, so pdf.js never reaches the app's chunks).
       input: {
