@@ -139,14 +139,14 @@ export const accountHistories: Record<string, AccountHistories> = {
     })),
     vehiclePay: STATES.map((checked, n) => ({
       createTime: times(n),
-      vehicleNumber: ['粤B12345', '粤B67890', '粤BD12345'][n],
+      vehicleNumber: ['粤B12345', '粤BD12345', '粤B12345'][n],
       payModelStr: '微信支付',
       delayMoney: [300, 900, 300][n],
       checked,
     })),
     vehicleDelay: STATES.map((checked, n) => ({
       createTime: times(n),
-      carNo: ['粤B12345', '粤B67890', '粤BD12345'][n],
+      carNo: ['粤B66666', '粤A8K520', '粤B66666'][n],
       payModelStr: '支付宝',
       totalMoney: [80, 160, 40][n],
       checked,
