@@ -293,4 +293,27 @@ describe('payment histories against the sandbox', () => {
       `/cmt/meter/v1/acrel/find?accountId=${ACCOUNT}&page=1&pageSize=10`,
     ])
   })
+
+  it('opens both parking histories from their payment pages, with their stamps', async () => {
+    const { page, home, errors } = await openHome()
+    for (const [entry, path, name] of [
+      ['月租延期', 'wuye/vehiclePayment/vehiclePayHistory', 'vehicle-pay-history'],
+      ['车辆延期', 'wuye/vehicleDelay/vehicleDelayHistory', 'vehicle-delay-history'],
+    ]) {
+      await home.locator('.func-item', { hasText: '全部' }).click()
+      const more = topPage(page, 'wuye/index/more')
+      await more.locator('.func-item', { hasText: entry }).click()
+      await page.locator('.qv-page:not([inert]) .vehicle-term__history').click()
+      const list = topPage(page, path)
+      await expect.poll(() => list.locator('.history-card').count()).toBe(3)
+      expect(await list.locator('.history-card__stamp').count()).toBe(2)
+      await look(page, name)
+      await page.goBack()
+      await page.goBack()
+      await more.waitFor()
+      await page.goBack()
+      await home.waitFor()
+    }
+    expect(errors).toEqual([])
+  })
 })
