@@ -167,8 +167,10 @@ describe('the twins', () => {
       await click(app, '.drop-list__cell')
 
       await click(app, '.vehicle-term__history')
-      // The history pages may not be built yet (the stack then refuses them): the route asked for counts.
       expect(app.moves.at(-1)).toEqual({ op: 'open', route: kind.history })
+      expect('/' + app.current?.path).toBe(kind.history)
+      await app.stack.back()
+      await app.flush()
 
       await pay(app)
       expect(app.current?.path).toBe('wuye/commonPay')
