@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '@/testing'
-import {
-  EmailReg,
-  Emptyverification,
-  TelNoEmptyReg,
-  TelephoneReg,
-  VerifyBankAccount,
-  VerifyTaxNum,
-  mobileRule,
-  passwordRule,
-} from './formChecks'
+import { EmailReg, Emptyverification, TelephoneReg, mobileRule, passwordRule } from './formChecks'
+import { TelNoEmptyReg, VerifyBankAccount, VerifyTaxNum } from './titleChecks'
 
 /** Runs a check on the test platform: its result and the toasts it showed. */
 async function run(check: () => boolean) {

@@ -1,7 +1,8 @@
 import { isEmpty, msg } from './core'
 
 // Each check returns true or false and, on false, has already shown its message, so a form chains its
-// checks with && and only the first failing one speaks.
+// checks with && and only the first failing one speaks. The checks only the invoice title forms use
+// are in './titleChecks', so the sign-in path, which loads this module, does not carry them.
 
 /**
  * An e-mail address: name, "@", a domain of at least two labels. The UI kit has no e-mail test of its
@@ -16,21 +17,12 @@ export const EMAIL_PATTERN = /^[A-Za-z0-9_.+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$
  */
 export const MOBILE_PATTERN = /^(\+?86)?1\d{10}$/
 
-/** A landline: optionally "(010)", "010-" or one blank in front, then 7 to 14 digits. */
-const LANDLINE_PATTERN = /^(\(\d{3,4}\)|\d{3,4}-|\s)?\d{7,14}$/
-
-/** Taxpayer number: digits and upper-case letters without I, O, S, V, Z; 2 + 6 digits + 7, 10 or 12. */
-const TAX_CHAR = '[0-9A-HJ-NP-RTUW-Y]'
-const TAX_NUMBER_PATTERN = new RegExp(
-  `^${TAX_CHAR}{2}\\d{6}(${TAX_CHAR}{7}|${TAX_CHAR}{10}|${TAX_CHAR}{12})$`,
-)
-
-function check(passes: boolean, message: string): boolean {
+export function check(passes: boolean, message: string): boolean {
   if (!passes) msg(message)
   return passes
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+export const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
 export function EmailReg(value: unknown): boolean {
   return check(EMAIL_PATTERN.test(text(value)), '邮箱格式不正确')
@@ -41,22 +33,8 @@ export function Emptyverification(value: unknown, message: string): boolean {
   return check(!isEmpty(value), message)
 }
 
-/** A registered (landline) number; an empty value passes, since the field is optional. */
-export function TelNoEmptyReg(value: unknown): boolean {
-  return check(isEmpty(value) || LANDLINE_PATTERN.test(text(value)), '注册电话格式不正确')
-}
-
 export function TelephoneReg(value: unknown): boolean {
   return check(MOBILE_PATTERN.test(text(value)), '联系电话格式不正确')
-}
-
-/** Fails with the caller's message when the first value is filled and the second is empty. */
-export function VerifyBankAccount(first: unknown, second: unknown, message: string): boolean {
-  return check(isEmpty(first) || !isEmpty(second), message)
-}
-
-export function VerifyTaxNum(value: unknown): boolean {
-  return check(TAX_NUMBER_PATTERN.test(text(value)), '纳税人识别号错误')
 }
 
 // The two account-form rules, shaped as UI-kit form rules ({ pattern, message }) with a plain test beside.

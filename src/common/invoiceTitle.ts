@@ -1,12 +1,6 @@
 import { sameCode } from './enums'
-import {
-  EmailReg,
-  Emptyverification,
-  TelNoEmptyReg,
-  TelephoneReg,
-  VerifyBankAccount,
-  VerifyTaxNum,
-} from './formChecks'
+import { EmailReg, Emptyverification, TelephoneReg } from './formChecks'
+import { TelNoEmptyReg, VerifyBankAccount, VerifyTaxNum } from './titleChecks'
 
 /**
  * The buyer data of an electronic invoice as the resident types it: the title form of the add-title

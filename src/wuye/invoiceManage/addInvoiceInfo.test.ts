@@ -62,7 +62,7 @@ async function chooseKind(app: TestApp, label: string) {
 }
 const switchOn = (app: TestApp) => app.page().find('.van-switch').classes().includes('van-switch--on')
 async function save(app: TestApp) {
-  await app.page().find('.title-page__save').trigger('click')
+  await app.page().find('.title-form__actions button').trigger('click')
   await app.flush()
 }
 const sentBody = (app: TestApp, method: string) => app.api.sent(SAVE, method).map((r) => r.json)
@@ -122,7 +122,7 @@ describe('add-title page', () => {
     await type(app, { name: '演示住户', phone: '13800138000', email: 'me@x.cn' })
     await save(app)
     expect(app.ui.toastTexts).toEqual(toasts)
-    expect(app.page().find('.title-page__save').attributes('disabled')).toBeUndefined()
+    expect(app.page().find('.title-form__actions button').attributes('disabled')).toBeUndefined()
     expect(app.paths).toEqual(['wuye/invoiceManage/index', 'wuye/invoiceManage/addInvoiceInfo'])
   })
 })

@@ -137,8 +137,8 @@ describe('invoicing from a scanned code', () => {
       ['email', 'me@x.cn'],
     ])
       await app.page().find(`[name="${name}"]`).setValue(value)
-    await app.page().find('.scan__submit').trigger('click')
-    await app.page().find('.scan__submit').trigger('click')
+    await app.page().find('.title-form__actions button').trigger('click')
+    await app.page().find('.title-form__actions button').trigger('click')
     await app.advance(100)
     const sent = app.api.sent(SAVE, 'POST')
     expect(sent.map((r) => r.json)).toEqual([
@@ -168,7 +168,7 @@ describe('invoicing from a scanned code', () => {
       [SAVE]: { body: { code: 3, msg: '已申请', data: null } },
     })
     await app.page().find('[name="name"]').setValue('启华科技')
-    await app.page().find('.scan__submit').trigger('click')
+    await app.page().find('.title-form__actions button').trigger('click')
     await app.flush()
     expect(app.ui.toastTexts).toEqual(['请输入纳税人识别号'])
     for (const [name, value] of [
@@ -179,7 +179,7 @@ describe('invoicing from a scanned code', () => {
       ['email', 'a@x.cn'],
     ])
       await app.page().find(`[name="${name}"]`).setValue(value)
-    await app.page().find('.scan__submit').trigger('click')
+    await app.page().find('.title-form__actions button').trigger('click')
     await app.flush()
     expect(app.api.sent(SAVE, 'POST')[0].json).toMatchObject({
       customerType: '01',
