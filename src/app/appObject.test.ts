@@ -22,6 +22,21 @@ describe('push routing table', () => {
     [{ type: '未知类型', buzId: 'x' }, null],
     [{ type: '留言回复推送', buzId: '1&accountId=evil' }, null],
     [{ type: '物业缴费提醒', areaId: '../../x', roomId: 'r1' }, null],
+    // Only the values a route takes are checked: a stray field of another kind refuses nothing.
+    [
+      { type: '留言回复推送', buzId: 'm1', areaId: '锦绣花园', roomId: '1/2' },
+      '/wuye/leaveWord/leaveWordDetail?id=m1',
+    ],
+    [
+      { type: '物业缴费提醒', buzId: '账单 2026-01', areaId: 'a1', roomId: 'r1' },
+      '/wuye/pay/charge?accountId=acc&areaId=a1&roomId=r1',
+    ],
+    [
+      { type: '申请提醒', buzId: null, areaId: {}, roomId: 'r1' },
+      '/wuye/mine/housesApprove?accountId=acc&roomId=r1',
+    ],
+    [{ type: '物业管理通知', buzId: 'n1', areaId: 'a b' }, null],
+    [{ type: 'toString', buzId: 'n1' }, null],
     [null, null],
   ])('%j → %s', async (payload, route) => {
     await mountApp({ only: true, storage: { accountId: 'acc' } })

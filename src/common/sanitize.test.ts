@@ -26,7 +26,10 @@ function problems(html: string): string[] {
         if (name.startsWith('on')) found.push(`${tag}[${name}]`)
         if ((name === 'href' || name === 'src') && !SAFE_ADDRESS.test(value))
           found.push(`${tag}[${name}=${value}]`)
-        if (name === 'style' && /url|expression|position\s*:\s*(?:fixed|absolute)/i.test(value)) {
+        if (
+          name === 'style' &&
+          /url|expression|position|transform|z-index|margin[a-z-]*\s*:[^;]*-/i.test(value)
+        ) {
           found.push(`${tag}[style=${value}]`)
         }
         if (['srcset', 'formaction', 'action', 'xlink:href', 'class', 'id'].includes(name))
@@ -78,6 +81,10 @@ describe('sanitizeHtml', () => {
     ['a style expression()', '<p style="width:expression(alert(1))">x</p>'],
     ['a fixed overlay', '<div style="position:fixed;top:0;left:0;width:100%;height:100%">x</div>'],
     ['an absolute overlay in capitals', '<div style="POSITION: ABSOLUTE; inset: 0">x</div>'],
+    ['a relative box moved over the page', '<p style="position:relative;top:-600px;left:-20px">x</p>'],
+    ['a transformed box', '<div style="transform:translateY(-100vh) scale(4);transform-origin:0 0">x</div>'],
+    ['a box on top of everything', '<div style="z-index:99999;position:sticky;top:0">x</div>'],
+    ['a negatively margined box', '<div style="margin-top:-100vh;margin-left:-50vw">x</div>'],
     ['a style element', '<style>body{background:url(javascript:alert(1))}</style><p>x</p>'],
     ['a nested template', '<template><template><img src=x onerror=alert(1)></template></template>'],
     ['a template with a script', '<template><script>alert(1)</script></template>'],
@@ -168,9 +175,27 @@ describe('sanitizeHtml', () => {
   it.each([
     ['a fixed position', 'color: red; position: fixed; top: 0', 'color: red; top: 0'],
     ['a background picture', 'background: url(https://example.com/a.png); margin: 0', 'margin: 0'],
-    ['a relative position', 'position: relative; left: 2px', 'position: relative; left: 2px'],
+    ['a relative position', 'position: relative; left: 2px', 'left: 2px'],
+    ['a static or sticky position', 'position: static; position: sticky; color: red', 'color: red'],
+    ['a transform', 'transform: translate(-900px, -900px); color: red', 'color: red'],
+    ['a prefixed transform', '-webkit-transform: scale(40); font-size: 14px', 'font-size: 14px'],
+    [
+      'the single transforms',
+      'translate: -50px; rotate: 90deg; scale: 9; text-align: center',
+      'text-align: center',
+    ],
+    ['a stacking order', 'z-index: 2147483647; color: red', 'color: red'],
+    ['a negative margin', 'margin: 0 -400px; margin-top: -2em; padding: 4px', 'padding: 4px'],
+    ['a negative margin written short', 'margin-left:-.5px;margin-inline-start: -1px', ''],
+    ['a computed margin', 'margin-top: calc(0px - 100vh); margin-bottom: max(0px, 1px)', ''],
+    [
+      'margins that only push away',
+      'margin: 0 auto 12px; margin-left: 2%',
+      'margin: 0 auto 12px; margin-left: 2%',
+    ],
   ])('keeps only the safe declarations of a style with %s', (_case, style, kept) => {
-    expect(sanitizeHtml(`<span style="${style}">x</span>`)).toBe(`<span style="${kept}">x</span>`)
+    const attribute = kept ? ` style="${kept}"` : ''
+    expect(sanitizeHtml(`<span style="${style}">x</span>`)).toBe(`<span${attribute}>x</span>`)
   })
 
   it('keeps the text of a link whose address is refused', () => {

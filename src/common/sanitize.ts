@@ -57,6 +57,19 @@ const DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp);base64,[A-Za-z0-9+/]+=*$
 // the app's own controls. Escapes and comments are refused whole: they are how "url(" gets hidden.
 const STYLE_DANGER = /url\s*\(|image-set|image\s*\(|expression|javascript:|behavior|binding|@import|\\|\/\*/i
 
+// Declarations that move content away from where the text flow puts it, over the app's own controls
+// or outside the rich text's box: any position (a relative box moves by its offsets as far as it likes),
+// transforms, stacking order. Vendor-prefixed spellings count as the plain ones.
+const LIFTING = new Set(['position', 'translate', 'rotate', 'scale', 'z-index'])
+
+function liftsOutOfBox(name: string, value: string): boolean {
+  const plain = name.replace(/^-(?:webkit|moz|ms|o)-/, '')
+  if (LIFTING.has(plain) || plain.startsWith('transform')) return true
+  // A margin may only push away: a negative one (or one computed, which may come out negative)
+  // pulls the box over what stands before it.
+  return plain.startsWith('margin') && /[-(]/.test(value)
+}
+
 function cleanStyle(style: string): string {
   const kept: string[] = []
   for (const declaration of style.split(';')) {
@@ -65,8 +78,7 @@ function cleanStyle(style: string): string {
     const name = declaration.slice(0, colon).trim().toLowerCase()
     const value = declaration.slice(colon + 1).trim()
     if (!/^-?[a-z][a-z-]*$/.test(name) || !value || STYLE_DANGER.test(value)) continue
-    // Only in-flow positions: fixed, absolute and sticky boxes can cover the page around them.
-    if (name === 'position' && !/^(?:static|relative)$/i.test(value)) continue
+    if (liftsOutOfBox(name, value)) continue
     kept.push(`${name}: ${value}`)
   }
   return kept.join('; ')

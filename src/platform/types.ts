@@ -122,7 +122,10 @@ export interface OutsideEvent {
 }
 
 export interface OutsideService {
-  /** Opens an http(s) address in the system browser; any other address is refused (false). */
+  /**
+   * Opens an http(s) address in the system browser, or hands a "mailto:" address to the system (its
+   * mail app); any other address is refused (false).
+   */
   openBrowser(url: string): boolean
   /** Opens another app by its URL scheme. */
   openScheme(url: string): void

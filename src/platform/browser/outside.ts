@@ -1,6 +1,6 @@
 import { appConfig } from '@/app/pageTable'
 import type { OutsideError, OutsideEvent, OutsideService, ShareService, UiService } from '../types'
-import { cleanPhoneNumber, isAppScheme, isWebAddress } from '../common/outsideRules'
+import { cleanPhoneNumber, isAppScheme, isBrowserAddress } from '../common/outsideRules'
 import type { BrowserFiles } from './files'
 
 export function announce(detail: OutsideEvent): void {
@@ -30,7 +30,7 @@ export function createBrowserOutside(ui: UiService, files: () => Promise<Browser
 
   return {
     openBrowser(url) {
-      const allowed = isWebAddress(url)
+      const allowed = isBrowserAddress(url)
       announce({ kind: 'browser', target: String(url), opened: allowed })
       if (allowed) window.open(url, '_blank', 'noopener,noreferrer')
       return allowed

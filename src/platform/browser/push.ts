@@ -1,13 +1,15 @@
 import type { PushPayload, PushService } from '../types'
+import { parseJson } from '../common/jsonText'
 
 const CLIENT_KEY = '__qivora_push_client'
 /** The browser's stand-in push service has its client id a moment after start. */
 const CLIENT_DELAY = 300
 
+/** A payload comes as a record or as its JSON text; a `buzId` of 19 digits stays that exact text. */
 function readPayload(detail: unknown): PushPayload | null {
   if (typeof detail === 'string') {
     try {
-      return readPayload(JSON.parse(detail))
+      return readPayload(parseJson(detail))
     } catch {
       return null
     }

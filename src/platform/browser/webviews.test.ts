@@ -28,4 +28,37 @@ describe('child web views in the browser', () => {
     await app.stack.restart('/test/page')
     expect([frame.isConnected, view.isVisible()]).toEqual([false, false])
   })
+
+  it.each([
+    [
+      'an outside page',
+      'https://cashier.example.com/pay?order=1',
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    ],
+    [
+      'an outside page on the same host, another port',
+      'http://localhost:8090/cashier',
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    ],
+    [
+      'a document without an origin',
+      'data:text/html,<a target=_top href=/>x</a>',
+      'allow-scripts allow-forms allow-popups',
+    ],
+    ['a page of the app itself', '/hybrid/html/web/viewer.html', null],
+    ['the packaged viewer page', '_www/hybrid/html/web/viewer.html', null],
+    ['an absolute address of the app', `${location.origin}/hybrid/html/web/viewer.html?file=x`, null],
+  ])('fences %s in: no top navigation, no referrer', async (_name, url, sandbox) => {
+    const app = await mountApp({
+      only: true,
+      pages: { 'test/page': definePage({ render: () => h('p') }) },
+      route: '/test/page',
+    })
+    createBrowserWebViews().create({ url, visible: false })
+    const frame = app.page().find('iframe.qv-webview')
+    expect([frame.attributes('sandbox') ?? null, frame.attributes('referrerpolicy')]).toEqual([
+      sandbox,
+      'no-referrer',
+    ])
+  })
 })

@@ -20,6 +20,25 @@ function position(frame: HTMLIFrameElement, rect: Rect | 'fill') {
   )
 }
 
+/**
+ * A document of another origin is fenced in: it may run its scripts, send its forms and open pop-ups,
+ * but never navigate the app's own window (no top navigation). An http(s) page of another origin keeps
+ * its origin (a cashier page needs its own cookies and storage); that is never granted to a document of
+ * the app's origin, which could lift its own fence. The app's own pages (the PDF viewer) stay unfenced:
+ * the app evaluates its scripts in them and reads their title.
+ */
+function fenceFor(url: string): string | null {
+  let address: URL
+  try {
+    address = new URL(url, window.location.href)
+  } catch {
+    return 'allow-scripts allow-forms allow-popups'
+  }
+  if (address.origin === window.location.origin) return null
+  const web = address.protocol === 'http:' || address.protocol === 'https:'
+  return 'allow-scripts allow-forms allow-popups' + (web ? ' allow-same-origin' : '')
+}
+
 /** Child web views are iframes in the current page's layer; they close with the page. */
 export function createBrowserWebViews(): WebViewService {
   return {
@@ -29,6 +48,8 @@ export function createBrowserWebViews(): WebViewService {
       const frame = document.createElement('iframe')
       frame.className = 'qv-webview'
       frame.setAttribute('referrerpolicy', 'no-referrer')
+      const fence = fenceFor(options.url)
+      if (fence !== null) frame.setAttribute('sandbox', fence)
       if (options.name) frame.dataset.view = options.name
       frame.style.border = '0'
       frame.style.zIndex = '10'

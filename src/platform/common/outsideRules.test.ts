@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanPhoneNumber, isAppScheme, isWebAddress } from './outsideRules'
+import { cleanPhoneNumber, isAppScheme, isBrowserAddress, isWebAddress } from './outsideRules'
 
 describe('addresses that may open in the system browser', () => {
   it.each([
@@ -17,6 +17,19 @@ describe('addresses that may open in the system browser', () => {
     ['', false],
   ])('%j → %s', (url, allowed) => {
     expect(isWebAddress(url)).toBe(allowed)
+    expect(isBrowserAddress(url)).toBe(allowed)
+  })
+
+  it.each([
+    ['mailto:wuye@example.com', true],
+    ['MAILTO:wuye@example.com?subject=%E6%8A%A5%E4%BF%AE', true],
+    ['mailto:', false],
+    ['mailto:a@b.com\njavascript:alert(1)', false],
+    ['mailto:a b@example.com', false],
+    ['mailto:<script>@example.com', false],
+  ])('hands %j to the mail app: %s', (url, allowed) => {
+    expect(isBrowserAddress(url)).toBe(allowed)
+    expect(isWebAddress(url)).toBe(false)
   })
 })
 

@@ -9,6 +9,20 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+/**
+ * A mail address the system hands to the mail app ("mailto:" and an address, optionally a query):
+ * no blanks or control characters, nothing that could be read as another scheme.
+ */
+export function isMailAddress(url: string): boolean {
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what this refuses
+  return typeof url === 'string' && /^mailto:[^\s\u0000-\u001f\u007f\\<>"]+$/i.test(url)
+}
+
+/** What the system browser is given: an http(s) page, or a mail address for the mail app. */
+export function isBrowserAddress(url: string): boolean {
+  return isWebAddress(url) || isMailAddress(url)
+}
+
 /** A phone number handed to the dialer keeps only digits, "+" and "-". */
 export function cleanPhoneNumber(number: unknown): string {
   return String(number ?? '')

@@ -1,4 +1,5 @@
 import type { HttpRequest } from '../types'
+import { parseJson } from './jsonText'
 
 /** Appends named query fields to an address, each name and value percent-encoded. */
 export function withQuery(url: string, query: HttpRequest['query']): string {
@@ -11,11 +12,14 @@ export function withQuery(url: string, query: HttpRequest['query']): string {
   return url + joiner + pairs.join('&')
 }
 
-/** A JSON answer whose body is not JSON reaches the caller as the text it is. */
+/**
+ * A JSON answer whose body is not JSON reaches the caller as the text it is; an unquoted id too long
+ * for a number stays its text.
+ */
 export function parseAnswerText(text: string): unknown {
   if (text === '') return ''
   try {
-    return JSON.parse(text)
+    return parseJson(text)
   } catch {
     return text
   }

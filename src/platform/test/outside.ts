@@ -1,6 +1,6 @@
 import { appConfig } from '@/app/pageTable'
 import type { OutsideEvent, OutsideService, ShareService } from '../types'
-import { cleanPhoneNumber, isAppScheme, isWebAddress } from '../common/outsideRules'
+import { cleanPhoneNumber, isAppScheme, isBrowserAddress } from '../common/outsideRules'
 
 /** Records every hand-off; WeChat is installed unless a test says otherwise. */
 export class TestOutside implements OutsideService {
@@ -18,7 +18,7 @@ export class TestOutside implements OutsideService {
   }
 
   openBrowser(url: string) {
-    const opened = isWebAddress(url)
+    const opened = isBrowserAddress(url)
     this.record({ kind: 'browser', target: String(url), opened })
     return opened
   }
