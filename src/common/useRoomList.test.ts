@@ -110,17 +110,29 @@ describe('preselection', () => {
     ['the first room even when a later one is the default', {}, '', '101'],
     ['the room marked default', { preselect: 'default' }, '', '102'],
     ['the room named by the roomId parameter', { preselect: 'roomIdParam' }, '?roomId=102', '102'],
-    [
-      'the first room when the roomId parameter matches none',
-      { preselect: 'roomIdParam' },
-      '?roomId=999',
-      '101',
-    ],
+    ['the first room when the roomId parameter is empty', { preselect: 'roomIdParam' }, '?roomId=', '101'],
   ])('selects %s', async (_name, options, query, roomId) => {
     const app = await open(options, undefined, { route: '/test/rooms' + query })
     expect(page.selectedRoom.roomId).toBe(roomId)
     expect(page.selections).toEqual([`load:${roomId}`])
     expect(app.page().find('.current').text()).toBe(`锦绣花园/1栋/1单元/${roomId}`)
+  })
+
+  it('takes the last of several rooms the roomId parameter names', async () => {
+    const twice = [room('101'), { ...room('102'), id: 'first' }, room('103'), { ...room('102'), id: 'last' }]
+    await open(
+      { preselect: 'roomIdParam' },
+      { body: { code: 0, data: twice } },
+      { route: '/test/rooms?roomId=102' },
+    )
+    expect([page.selectedRoom.id, page.selections]).toEqual(['last', ['load:102']])
+  })
+
+  it('selects no room when the roomId parameter names none of the list', async () => {
+    const app = await open({ preselect: 'roomIdParam' }, undefined, { route: '/test/rooms?roomId=999' })
+    expect([page.selectedRoom, page.selections, page.empty]).toEqual([{}, [], 0])
+    expect(app.page().find('.current').text()).toBe('')
+    expect(page.myRooms).toHaveLength(2)
   })
 
   it('the first room marked default of a community', () => {

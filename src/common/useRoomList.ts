@@ -100,8 +100,9 @@ export interface RoomListOptions {
   consumerType?: (this: any) => QueryValue
   /**
    * The room selected after a load: the first (default, whatever its `roomDefault`), the one marked
-   * default, the one whose `roomId` equals the page parameter `roomId` (the first when none is given or
-   * none matches), or the page's own pick.
+   * default, the one whose `roomId` equals the page parameter `roomId` (the last of several such rooms;
+   * the first room when no parameter is given, none when it names no room of the list), or the page's
+   * own pick.
    */
   preselect?: 'first' | 'default' | 'roomIdParam' | ((rooms: AccountRoom[]) => AccountRoom | undefined)
   /** Loads by itself when the page loads, or at every show; otherwise the page calls `loadMyRooms`. */
@@ -138,7 +139,8 @@ function preselected(rooms: AccountRoom[], how: RoomListOptions['preselect'], qu
   if (how === 'default') return defaultRoomOf(rooms)
   if (how === 'roomIdParam') {
     const roomId = text(query.roomId)
-    return (roomId !== '' && rooms.find((room) => text(room.roomId) === roomId)) || rooms[0]
+    if (roomId === '') return rooms[0]
+    return rooms.filter((room) => text(room.roomId) === roomId).pop()
   }
   return rooms[0]
 }

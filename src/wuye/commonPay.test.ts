@@ -248,13 +248,26 @@ describe('after a submission', () => {
     expect(handoffs(app)).toEqual([])
   })
 
-  it('stays disabled when the order gets no answer, and says so', async () => {
-    const app = await openHub({ answer: { noAnswer: true } })
+  it.each<[string, ScriptedReply]>([
+    ['no answer', { noAnswer: true }],
+    ['a 502 with an HTML body', { status: 502, body: '<html>Bad Gateway</html>', delay: 5000 }],
+    ['a cut-off body', { status: 200, body: '{"code":0,"msg":', delay: 5000 }],
+  ])('says so for an order with %s and lets the resident send it again', async (_name, reply) => {
+    const app = await openHub({ answer: reply })
     await pay(app, ALIPAY_ALLINPAY)
-    expect(app.page().find('.pay__submit').attributes('disabled')).toBeDefined()
+    expect(app.page().find('.pay__submit').attributes()).toMatchObject({ disabled: '', 'aria-busy': 'true' })
     await app.advance(60000)
     expect(app.ui.lastToast).toBe('网络异常，请重试')
-    expect(app.page().find('.pay__submit').attributes('disabled')).toBeDefined()
+    expect(app.page().find('.pay__submit').attributes('disabled')).toBeUndefined()
+    // Shown again after the failure (the toast covered nothing): no move to the home tab.
+    await app.background()
+    await app.foreground()
+    expect(app.current?.path).toBe('wuye/commonPay')
+    app.api.on('POST', ORDER, { body: { code: 0, msg: '', data: ALLINPAY_TEXT } })
+    await app.page().find('.pay__submit').trigger('click')
+    await app.flush()
+    expect(app.api.sent(ORDER)).toHaveLength(2)
+    expect(handoffs(app)).toHaveLength(1)
   })
 
   it.each([

@@ -172,7 +172,6 @@ describe('loading the bills', () => {
   it.each<[string, ScriptedReply]>([
     ['no unpaid bill', billAnswer(108, [])],
     ['a refused bill request', { body: { code: 1, msg: '系统繁忙', data: null } }],
-    ['no answer to the bill request', { status: 502, body: 'Bad Gateway' }],
   ])('shows "暂无欠费" for %s; "支付" toasts "请选择要缴纳的费用"', async (_name, answer) => {
     const app = await openBills({ bills: { 201: answer } })
     expect(page(app).find('.charge__state').text()).toBe('暂无欠费')
@@ -181,6 +180,51 @@ describe('loading the bills', () => {
     await tap(app, '.charge__pay')
     expect(app.ui.lastToast).toBe('请选择要缴纳的费用')
     expect(app.ui.toasts).toHaveLength(1)
+  })
+
+  it.each<[string, Setup, string]>([
+    [
+      'a 502 with an HTML body',
+      { bills: { 201: { status: 502, body: '<html>Bad Gateway</html>' } } },
+      PATHS.bills,
+    ],
+    ['a cut-off body', { bills: { 201: { status: 200, body: '{"code":0,"msg":' } } }, PATHS.bills],
+    ['no answer', { bills: { 201: { noAnswer: true } } }, PATHS.bills],
+    ['a room list without an answer', { rooms: { status: 504, body: '' } }, PATHS.rooms],
+  ])('never reads a failed load (%s) as "no arrears"; "重新加载" repeats it', async (_name, setup, path) => {
+    const app = await openBills(setup)
+    await app.advance(60000)
+    expect(page(app).find('.load-failure').text()).toContain('网络异常，请重试')
+    expect(page(app).text()).not.toMatch(/暂无欠费|应付金额/)
+    expect(page(app).find('.charge__state').exists()).toBe(false)
+    // The fault is gone: the same load now shows the bills.
+    app.api.on('GET', PATHS.rooms, { body: { code: 0, msg: '', data: [ROOM_A, ROOM_B] } })
+    app.api.on('GET', PATHS.bills, billAnswer(109, [bill('2026-01', 0.1), bill('2026-02', '0.2')]))
+    const before = app.api.sent(path).length
+    await page(app).find('.load-failure__reload').trigger('click')
+    await app.flush()
+    expect(app.api.sent(path)).toHaveLength(before + 1)
+    expect(tickedPeriods(app)).toEqual(['2026-01', '2026-02'])
+    expect(total(app)).toBe('应付金额：0.3元')
+    expect(page(app).find('.load-failure').exists()).toBe(false)
+  })
+
+  it.each<[string, string, string[]]>([
+    ['the last of several rooms a notification names', '202', ['c202-last']],
+    ['no room when the notification names none of the list', '999', []],
+  ])('shows %s', async (_name, roomId, consumers) => {
+    const twice = [ROOM_A, ROOM_B, ROOM_A, { ...ROOM_B, consumerId: 'c202-last' }]
+    const app = await openBills({
+      route: `/wuye/pay/charge?accountId=${ACCOUNT}&areaId=${AREA}&roomId=${roomId}`,
+      rooms: { body: { code: 0, msg: '', data: twice } },
+    })
+    const sent = app.api
+      .sent(PATHS.bills)
+      .map((r) => new URLSearchParams(r.path.split('?')[1]).get('consumerId'))
+    expect(sent).toEqual(consumers)
+    expect(page(app).find('.charge__room-name').text()).toBe(
+      consumers.length ? '房号：锦绣花园/2栋/1单元/201' : '房号：',
+    )
   })
 
   it.each<[string, ScriptedReply]>([
@@ -275,6 +319,7 @@ describe('"支付"', () => {
   it('opens one hub for a double tap, with the selection of the tap', async () => {
     const app = await openBills({ payConfig: { body: { code: 0, msg: '', data: PAY_CONFIGS }, delay: 300 } })
     await tap(app, '.charge__pay')
+    expect(page(app).find('.charge__pay').attributes()).toMatchObject({ 'aria-busy': 'true', disabled: '' })
     await tap(app, '.charge__pay')
     await boxes(app)[1].trigger('click')
     await app.advance(300)
