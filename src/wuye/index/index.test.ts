@@ -3,7 +3,7 @@ import { h } from 'vue'
 import { resetTaskCheck } from '@/common/esign/taskCheck'
 import { definePage, events } from '@/platform'
 import { mountApp, type TestApp } from '@/testing'
-import type { TestPlatform } from '@/platform/test'
+import type { ScriptedReply, TestPlatform } from '@/platform/test'
 
 const ACC = '1790000000000000101'
 const AREA = '1790000000000000001'
@@ -76,19 +76,20 @@ const gridNames = (app: TestApp) =>
     .map((n) => n.text())
 
 describe('home show cycle: community resolution', () => {
-  it('removes the community keys before verifying, sends "?areaId=" empty, and stores the room it answers', async () => {
-    const removedBefore: unknown[] = []
+  it('sends "?areaId=" empty and stores the room it answers in place of the community stored before', async () => {
     const app = await home({
-      prepare: (p) =>
-        p.http.on('GET', VERIFY + '?areaId=', () => {
-          removedBefore.push(p.storage.get('selectedAreaId'), p.storage.get('DEFAULT_ROOM'))
-          return {
-            body: { code: 0, data: { accountEntity: ACCOUNT, accountRoomEntity: ROOM, cmtAreaEntity: null } },
-          }
-        }),
+      storage: { selectedOrgId: 'old-org', selectedCompanyCode: 'OLD', DEFAULT_ROOM: { id: 'old' } },
+      verify: { code: 0, data: { accountEntity: ACCOUNT, accountRoomEntity: { ...ROOM, companyCode: '' } } },
     })
-    expect(removedBefore).toEqual(['', ''])
     expect(app.api.sent(VERIFY).map((r) => r.path)).toEqual([VERIFY + '?areaId='])
+    // A value the answer does not set is not left over from the community before.
+    expect(app.storage.get('selectedCompanyCode')).toBe('')
+  })
+
+  it('stores the room it answers', async () => {
+    const app = await home({
+      verify: { code: 0, data: { accountEntity: ACCOUNT, accountRoomEntity: ROOM, cmtAreaEntity: null } },
+    })
     expect(app.storage.get('person_info')).toEqual({ id: ACC, phone: '13800138000', certified: true })
     expect(app.storage.get('DEFAULT_ROOM')).toEqual(ROOM)
     expect([
@@ -135,11 +136,71 @@ describe('home show cycle: community resolution', () => {
     expect(app.api.sent('/cmt/account/v1/home/refresh')).toHaveLength(0)
   })
 
-  it('a refused verification toasts, removes the account and restarts on the sign-in page', async () => {
-    const app = await home({ verify: { code: 5, msg: '账号已冻结', data: null } })
+  it('a refused verification toasts, removes the account and its record and restarts on the sign-in page', async () => {
+    const app = await home({
+      storage: { person_info: ACCOUNT },
+      verify: { code: 5, msg: '账号已冻结', data: null },
+    })
     expect(app.ui.lastToast).toBe('账号已冻结')
-    expect(app.storage.get('accountId')).toBe('')
+    expect([app.storage.get('accountId'), app.storage.get('person_info')]).toEqual(['', ''])
     expect(app.paths).toEqual(['wuye/account/bindPhone'])
+  })
+
+  it.each<[string, ScriptedReply]>([
+    ['a 502 with an HTML body', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a cut-off body', { status: 200, body: '{"code":0,"data":{"accountEnt' }],
+    ['no answer', { noAnswer: true }],
+  ])(
+    'a verification with %s changes nothing stored, signs nobody out and shows the load-failure view',
+    async (_name, reply) => {
+      const before = {
+        accountId: ACC,
+        selectedAreaId: AREA,
+        selectedAreaName: '锦绣花园',
+        selectedOrgId: 'org1',
+        selectedCompanyCode: 'QV0001',
+        DEFAULT_ROOM: ROOM,
+        person_info: ACCOUNT,
+      }
+      const app = await home({
+        storage: before,
+        prepare: (p) => p.http.on('GET', VERIFY + '?areaId=', reply),
+      })
+      await app.advance(60000)
+      for (const [key, value] of Object.entries(before)) expect(app.storage.get(key)).toEqual(value)
+      expect(app.paths).toEqual(['wuye/index/index'])
+      expect(app.ui.toasts).toEqual([])
+      expect(app.page().find('.home__title-text').text()).toBe('锦绣花园')
+      expect(app.page().find('.load-failure').text()).toContain('网络异常，请重试')
+      expect(app.page().find('.home__grid').exists()).toBe(false)
+      expect(app.api.sent('/cmt/account/v1/home/refresh')).toEqual([])
+      // "重新加载" verifies again; the next show would too.
+      app.api.on('GET', VERIFY + '?areaId=', {
+        body: { code: 0, data: { accountEntity: ACCOUNT, accountRoomEntity: ROOM } },
+      })
+      await app.page().find('.load-failure__reload').trigger('click')
+      await app.advance(10)
+      expect(app.api.sent(VERIFY)).toHaveLength(2)
+      expect(gridNames(app)).toEqual(['物业缴费', '通知公告'])
+      expect(app.page().find('.load-failure').exists()).toBe(false)
+    },
+  )
+
+  it('a home refresh without a usable answer shows the load-failure view where the grid goes, and the default banner', async () => {
+    const app = await home({
+      verify: { code: 0, data: { accountEntity: ACCOUNT, accountRoomEntity: ROOM } },
+      prepare: (p) =>
+        p.http.on('GET', '/cmt/account/v1/home/refresh', { status: 502, body: '<html>x</html>' }),
+    })
+    const page = app.page()
+    expect(page.find('.home__banners + .load-failure').exists()).toBe(true)
+    expect(page.findAll('.home__banner').map((img) => img.attributes('src'))).toEqual([
+      expect.stringContaining('ads'),
+    ])
+    content(app.platform, [fn(60003, '报事报修')])
+    await page.find('.load-failure__reload').trigger('click')
+    await app.advance(10)
+    expect(gridNames(app)).toEqual(['报事报修'])
   })
 
   it('after a community switch takes the community from storage, also on later shows, with no verification', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TestPlatform } from '@/platform/test'
+import type { ScriptedReply, TestPlatform } from '@/platform/test'
 import { mountApp, type TestApp } from '@/testing'
 
 const ACCOUNT = '1790000000000000101'
@@ -81,13 +81,33 @@ describe('notice detail', () => {
     expect(app.ui.toasts).toEqual([])
   })
 
-  it('a room list without an answer stops there with the loading indicator', async () => {
-    const app = await detail(`/wuye/message/detail?id=${NOTICE.id}`, (p) =>
-      p.http.on('GET', ROOMS, { status: 500, body: '' }),
-    )
-    expect(steps(app)).toEqual([ROOMS])
-    expect(app.page().find('.notice__loading').isVisible()).toBe(true)
-  })
+  it.each<[string, string, ScriptedReply]>([
+    ['the room list', ROOMS, { status: 500, body: '' }],
+    ['the read marking', read(''), { noAnswer: true }],
+    ['the detail', `/cmt/notice/v1/get/${NOTICE.id}`, { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['the detail', `/cmt/notice/v1/get/${NOTICE.id}`, { status: 200, body: '{"code":0,"data":{"ti' }],
+  ])(
+    'stops at %s without a usable answer and shows the load-failure view; "重新加载" runs the steps again',
+    async (_name, failing, reply) => {
+      const app = await detail(`/wuye/message/detail?id=${NOTICE.id}`, (p) => {
+        p.http.ok('GET', ROOMS, [])
+        p.http.ok('GET', read(''))
+        p.http.ok('GET', `/cmt/notice/v1/get/${NOTICE.id}`, NOTICE)
+        p.http.on('GET', failing, reply)
+      })
+      await app.advance(60000)
+      const all = [ROOMS, read(''), `/cmt/notice/v1/get/${NOTICE.id}`]
+      expect(steps(app)).toEqual(all.slice(0, all.indexOf(failing) + 1))
+      expect(app.page().find('.load-failure').text()).toContain('网络异常，请重试')
+      expect(app.page().find('.notice__loading').exists()).toBe(false)
+      app.api.ok('GET', failing, failing === ROOMS ? [] : NOTICE)
+      await app.page().find('.load-failure__reload').trigger('click')
+      await app.flush()
+      expect(steps(app).slice(-3)).toEqual(all)
+      expect(app.page().find('.notice__title').text()).toBe('电梯检修')
+      expect(app.page().find('.load-failure').exists()).toBe(false)
+    },
+  )
 
   it.each([
     [402, '停电', true],
