@@ -38,16 +38,30 @@ describe('askRoomGate', () => {
     ['an unknown answer as it is', answer('somethingNew'), 'somethingNew', []],
     ['null for code 0 without text', answer(null), null, []],
     ['null for another code', { body: { code: 1, msg: '账号不存在' } }, null, []],
-    ['null for HTTP 500', { status: 500, body: answer('haveRoom').body }, null, []],
-    ['null without an answer', { noAnswer: true }, null, []],
+    ['null for HTTP 500', { status: 500, body: answer('haveRoom').body }, null, ['网络异常，请重试']],
+    ['null without an answer', { noAnswer: true }, null, ['网络异常，请重试']],
     ['null after an expired session', { body: { code: 401, msg: 'x' } }, null, ['页面失效，请重新进入']],
-  ])('resolves %s and toasts nothing of its own', async (_name, reply, expected, toasts) => {
+  ])('resolves %s and toasts only what a tapped request toasts', async (_name, reply, expected, toasts) => {
     const app = await gate(reply)
     const asked = askRoomGate()
     await app.advance(60000)
     expect(await asked).toBe(expected)
     expect(app.api.log.map((r) => r.path)).toEqual([GATE])
     expect(app.ui.toastTexts).toEqual(toasts)
+  })
+
+  it('asks once for two taps in one task, and again once the answer is in', async () => {
+    const app = await gate({ ...answer('haveRoom'), delay: 200 })
+    const [first, second] = [askRoomGate(), askRoomGate()]
+    expect(await second).toBeNull()
+    await app.advance(200)
+    expect(await first).toBe('haveRoom')
+    expect(app.api.sent(GATE)).toHaveLength(1)
+    await app.advance(0)
+    const third = askRoomGate()
+    await app.advance(200)
+    expect(await third).toBe('haveRoom')
+    expect(app.api.sent(GATE)).toHaveLength(2)
   })
 })
 

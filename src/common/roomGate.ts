@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import { pathIds, request } from '@/app/request'
+import { tapped } from '@/app/tapped'
 import { api } from '@/common/api'
 import { msg } from '@/common/core'
 import { sameCode } from '@/common/enums'
@@ -19,21 +20,28 @@ const HOME_TAB = '/wuye/index/index'
 
 const IN_REVIEW = '您的房间申请正在审核中'
 
+// The gate is asked for a tap on a function: while one question is on its way, another tap asks nothing.
+let asking = false
+
 /**
  * Asks the gate for the stored account and community (read at sending). Resolves the answer's `data`
- * for `code` 0, null for another code, for no answer and after the session-expired toast of a 401
- * (the request layer's own); the gate itself never toasts.
+ * for `code` 0, null for another code, for no usable answer (which toasts "网络异常，请重试", as every
+ * tapped request does), after the session-expired toast of a 401 (the request layer's own), and at once
+ * while an earlier question is still on its way.
  */
 export function askRoomGate(): Promise<GateAnswer | string | null> {
+  if (asking) return Promise.resolve(null)
+  asking = true
   const path = api.homePage.judgeInto + pathIds(storage.get('accountId'), storage.get('selectedAreaId'))
   return new Promise((resolve) => {
-    request
-      .get<unknown>(path)
-      .onExpired(() => resolve(null))
-      .then(
-        (answer) => resolve(sameCode(answer.code, 0) && typeof answer.data === 'string' ? answer.data : null),
-        () => resolve(null),
-      )
+    const call = request.get<unknown>(path).onExpired(() => resolve(null))
+    tapped(
+      call,
+      () => (asking = false),
+      () => resolve(null),
+    ).then((answer) =>
+      resolve(sameCode(answer.code, 0) && typeof answer.data === 'string' ? answer.data : null),
+    )
   })
 }
 

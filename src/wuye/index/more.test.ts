@@ -97,6 +97,18 @@ describe('loading the functions', () => {
     expect(names(app, '物业服务')).toEqual(shown)
   })
 
+  it('shows the load-failure view for functions without a usable answer; "重新加载" asks again', async () => {
+    const app = await morePage({
+      prepare: (p) => p.http.on('GET', FUNCS, { status: 502, body: '<html>x</html>' }),
+    })
+    expect(app.page().find('.load-failure').text()).toContain('网络异常，请重试')
+    app.api.ok('GET', FUNCS, { false: [fn(60001, '物业缴费')], true: [] })
+    await app.page().find('.load-failure__reload').trigger('click')
+    await app.flush()
+    expect(names(app, '物业服务')).toEqual(['物业缴费'])
+    expect(app.page().find('.load-failure').exists()).toBe(false)
+  })
+
   it('shows every own function with no limit, and every life service', async () => {
     const own = Array.from({ length: 12 }, (_, i) => fn(60001, `功能${i + 1}`))
     const life = [fn(60006, '家电清洗'), fn(60006, '送水上门', { enabled: 0 })]
@@ -205,6 +217,19 @@ describe('a tap on an own function', () => {
     await app.advance(1)
     expect(app.outside.of('browser').map((e) => e.target)).toEqual(['https://wallet.example.com/home'])
     expect(app.api.sent(GATE)).toEqual([])
+  })
+
+  it('asks for the wallet once for two taps in one task, and says so when no usable answer comes', async () => {
+    const app = await morePage({
+      own: [fn(60032, '居民钱包')],
+      prepare: (p) => p.http.on('GET', WALLET, { status: 502, body: '<html>x</html>', delay: 300 }),
+    })
+    const item = app.page().find('.func-item')
+    await item.trigger('click')
+    await item.trigger('click')
+    await app.advance(300)
+    expect(app.api.sent(WALLET)).toHaveLength(1)
+    expect(app.ui.toastTexts).toEqual(['网络异常，请重试'])
   })
 
   it('toasts the wallet answer when it is refused', async () => {
