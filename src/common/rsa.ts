@@ -1,11 +1,16 @@
 import { config } from '@/config'
 
-/** The one method of the RSA library this helper needs. */
+import { msg } from './core'
+
+/** What this helper needs of the RSA library. */
 interface Encrypter {
   encrypt(text: string): string | false
+  getKey(): { n: { bitLength(): number } }
 }
 
 let encrypter: Encrypter | null = null
+/** Bytes one PKCS#1 v1.5 block of the key holds: its size less 11 (117 for the 1024-bit key). */
+let blockBytes = 0
 let loading: Promise<void> | null = null
 
 /**
@@ -18,7 +23,8 @@ function preload(): Promise<void> {
     ({ JSEncrypt }) => {
       const rsa = new JSEncrypt()
       rsa.setPublicKey(config.rsaPublicKey)
-      encrypter = rsa
+      encrypter = rsa as unknown as Encrypter
+      blockBytes = Math.ceil(encrypter.getKey().n.bitLength() / 8) - 11
     },
     (error: unknown) => {
       loading = null
@@ -45,6 +51,40 @@ function isReady(): boolean {
   return encrypter !== null
 }
 
-export const Rsa = { preload, rsaPublicData, isReady }
+/** The bytes the library makes of a text: UTF-8 of each UTF-16 unit, as it encodes them. */
+function encodedBytes(text: string): number {
+  let bytes = 0
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i)
+    bytes += unit < 0x80 ? 1 : unit < 0x800 ? 2 : 3
+  }
+  return bytes
+}
+
+/** Whether the text fits one block of the loaded key (the library garbles or refuses a longer one). */
+function fits(text: string): boolean {
+  return encrypter !== null && encodedBytes(String(text)) <= blockBytes
+}
+
+/**
+ * A password sealed for the server, for a tap that sends it. Null after telling the resident why not:
+ * "密码过长" for a password one block of the key cannot take, "网络异常，请重试" when the library could
+ * not be loaded; the page then enables its button again.
+ */
+async function sealPassword(text: string): Promise<string | null> {
+  try {
+    await preload()
+  } catch {
+    msg('网络异常，请重试')
+    return null
+  }
+  if (!fits(text)) {
+    msg('密码过长')
+    return null
+  }
+  return rsaPublicData(text)
+}
+
+export const Rsa = { preload, rsaPublicData, isReady, fits, sealPassword }
 
 export default Rsa

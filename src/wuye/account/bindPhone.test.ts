@@ -162,6 +162,11 @@ describe('sign-in', () => {
       '网络异常，请重试',
     ],
     [
+      'a cut-off body toasts the network text',
+      { delay: 100, status: 200, body: '{"code":0,"data":{"accountEnt' },
+      '网络异常，请重试',
+    ],
+    [
       'a 401 toasts the expired session',
       { delay: 100, body: { code: 401, msg: 'x', data: null } },
       '页面失效，请重新进入',
@@ -171,10 +176,45 @@ describe('sign-in', () => {
     await agree(app)
     await fill(app, '13800138000', 'x')
     await tapLogin(app)
-    expect(app.page().find('button[type="submit"]').attributes('disabled')).toBeDefined()
+    expect(app.page().find('button[type="submit"]').attributes()).toMatchObject({
+      disabled: '',
+      'aria-busy': 'true',
+    })
+    expect(app.page().find('button[type="submit"] .van-loading').exists()).toBe(true)
     await app.advance(60000)
     expect(app.ui.lastToast).toBe(toast)
     expect(app.storage.get('accountId')).toBe('')
+    expect(app.page().find('button[type="submit"]').attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('sign-in: one request per tap, a password the key can take', () => {
+  it('sends one request for two taps in one task', async () => {
+    const app = await signInPage((p) =>
+      p.http.on('POST', LOGIN, { delay: 100, body: { code: 1, msg: 'x', data: null } }),
+    )
+    await agree(app)
+    await fill(app, '13800138000', 'abc123')
+    const button = app.page().find('button[type="submit"]')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await app.advance(200)
+    expect(app.api.sent(LOGIN)).toHaveLength(1)
+  })
+
+  it.each([
+    ['117 ASCII bytes', 'a'.repeat(117), true],
+    ['118 ASCII bytes', 'a'.repeat(118), false],
+    ['39 Chinese characters (117 bytes)', '密'.repeat(39), true],
+    ['40 Chinese characters (120 bytes)', '密'.repeat(40), false],
+  ])('a password of %s: sent %s, else "密码过长" and "登录" usable again', async (_name, pwd, sent) => {
+    const app = await signInPage((p) => p.http.fail('POST', LOGIN, 1, '手机号或密码错误'))
+    await agree(app)
+    await fill(app, '13800138000', pwd)
+    await tapLogin(app)
+    const logins = app.api.sent(LOGIN)
+    expect(logins).toHaveLength(sent ? 1 : 0)
+    if (sent) expect(decryptPassword((logins[0].json as { pwd: string }).pwd)).toBe(pwd)
+    expect(app.ui.lastToast).toBe(sent ? '手机号或密码错误' : '密码过长')
     expect(app.page().find('button[type="submit"]').attributes('disabled')).toBeUndefined()
   })
 })

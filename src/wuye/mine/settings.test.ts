@@ -141,6 +141,21 @@ describe('WeChat binding', () => {
     expect(cell(app, '微信').find('.van-cell__right-icon').exists()).toBe(true)
   })
 
+  it.each([
+    ['the unbinding question', '微信', [BOUND]],
+    ['the sign-out question', '退出登录', undefined],
+  ])('asks %s once for two taps in one task', async (_name, title, wxuser) => {
+    const app = await settingsPage({ wxuser })
+    const target = cell(app, title)
+    await Promise.all([target.trigger('click'), target.trigger('click')])
+    await app.flush()
+    expect(app.ui.dialogs).toHaveLength(1)
+    app.ui.openDialog!.cancel()
+    await app.flush()
+    await tap(app, title)
+    expect(app.ui.dialogs).toHaveLength(2)
+  })
+
   it('a refused unbinding toasts and the cell stays bound', async () => {
     const app = await settingsPage({
       wxuser: [BOUND],

@@ -164,12 +164,23 @@ describe('visitor invitation: the request', () => {
   it.each([
     ['code 1 without data', ['房间未开通'], { body: { code: 1, data: null, message: '房间未开通' } }],
     ['another code without a message', [], { body: { code: 0, data: null } }],
-    ['no answer', [], { noAnswer: true }],
+    ['no answer', ['网络异常，请重试'], { noAnswer: true }],
   ])('%s: toasts %j and opens nothing', async (_name, toasts, reply) => {
     const app = await ready(reply)
     await app.advance(60000)
     expect(app.ui.toastTexts).toEqual(toasts)
     expect(app.current?.path).toBe('wuye/qrOpenDoor/guestAppoint')
+  })
+
+  it('sends nothing for taps while its request is on its way, and one more for a tap after the answer', async () => {
+    const app = await ready({ delay: 200, body: { code: 1, data: null, message: '房间未开通' } })
+    const button = app.page().find('.guest__button')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await app.advance(200)
+    expect(app.api.sent(TMP)).toHaveLength(1)
+    await generate(app)
+    await app.advance(200)
+    expect(app.api.sent(TMP)).toHaveLength(2)
   })
 
   it('closed within the 500 ms, it opens no key page', async () => {

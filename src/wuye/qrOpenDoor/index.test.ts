@@ -78,7 +78,7 @@ describe('smart-access code page', () => {
     expect(app.api.sent('/smartaccess')).toEqual([])
   })
 
-  it('"重新生成" with a failing QR answer empties the code; no answer only ends the loading', async () => {
+  it('"重新生成" with a failing QR answer empties the code; no answer shows the load-failure view', async () => {
     const app = await codePage((p) => {
       p.http.on('GET', qr('r1'), passes('QR-1'), NOTHING, { noAnswer: true })
       p.http.on('GET', pwd('r1'), passes('482615'))
@@ -95,6 +95,46 @@ describe('smart-access code page', () => {
     await app.advance(60000)
     expect(loadingShown(app)).toBe(false)
     expect(password(app)).toBe('482615')
+    expect(app.page().find('.door__qr .load-failure').text()).toContain('网络异常，请重试')
+    app.api.on('GET', qr('r1'), passes('QR-3'))
+    await app.page().find('.load-failure__reload').trigger('click')
+    await app.advance(50)
+    expect(drawn(app)).toBe('QR-3')
+    expect(app.page().find('.load-failure').exists()).toBe(false)
+  })
+
+  it('asks nothing more for "重新生成" while the codes are on their way', async () => {
+    const app = await codePage((p) => {
+      p.http.on('GET', qr('r1'), passes('QR-1', 200))
+      p.http.on('GET', pwd('r1'), passes('1'))
+    })
+    await app.page().find('.door__renew').trigger('click')
+    await app.page().find('.door__renew').trigger('click')
+    await app.advance(200)
+    expect(app.api.sent(qr('r1'))).toHaveLength(1)
+  })
+
+  it.each<[string, ScriptedReply]>([
+    ['fails the test', NOTHING],
+    ['gets no answer', { noAnswer: true }],
+  ])('clears the codes of the room left at once when the new room’s door server %s', async (_name, reply) => {
+    const app = await codePage((p) => {
+      p.http.on('GET', qr('r1'), passes('QR-1'))
+      p.http.on('GET', pwd('r1'), passes('111111'))
+      p.http.on('GET', qr('r2'), reply)
+      p.http.on('GET', pwd('r2'), reply)
+    })
+    expect([drawn(app), password(app)]).toEqual(['QR-1', '111111'])
+    await app.page().find('.van-nav-bar__right').trigger('click')
+    await app.flush()
+    await app.page().findAll('.room-chooser__row')[1].trigger('click')
+    await app.flush()
+    expect(password(app)).not.toBe('111111')
+    expect(app.page().find('.qr-view svg').exists()).toBe(false)
+    await app.advance(60000)
+    expect(app.page().find('.door__room').text()).toBe(ROOM_2.roomSerialNumber)
+    expect(app.page().find('.qr-view svg').exists()).toBe(false)
+    expect(password(app)).not.toBe('111111')
   })
 
   it('drops the late answers for a room no longer chosen', async () => {

@@ -123,11 +123,15 @@ describe('community list', () => {
     expect(rows(app)).toHaveLength(3)
   })
 
-  it('shows the loading view while the list is on its way, and the error view when no answer comes', async () => {
+  it('shows the loading view while the list is on its way, and the load-failure view when no answer comes', async () => {
     const app = await communityList((p) => p.http.on('GET', SZ, { noAnswer: true }))
     expect(app.page().find('.areaselect__state').text()).toBe('加载中 ...')
     await app.advance(60000)
-    expect(app.page().find('.areaselect__error').text()).toBe('访问错误，请重试。')
+    expect(app.page().find('.load-failure').text()).toContain('网络异常，请重试')
+    app.api.on('GET', SZ, { body: { code: 1, msg: '城市未开通', data: null } })
+    await app.page().find('.load-failure__reload').trigger('click')
+    await app.flush()
+    expect(app.page().find('.areaselect__error').text()).toBe('访问错误，请重试。城市未开通')
   })
 
   it.each([
@@ -218,6 +222,22 @@ describe('community switch', () => {
     expect(seen).toEqual([1])
     await app.advance(200)
     expect(app.paths).toEqual(['wuye/index/index'])
+  })
+
+  it('sends one switch for two taps in one task', async () => {
+    const app = await communityList((p) => {
+      p.http.ok('GET', SZ, SZ_GROUPS)
+      p.http.on('GET', SWITCH, { delay: 100, body: { code: 1, msg: '小区已停用', data: null } })
+    })
+    const row = app
+      .page()
+      .findAll('.letter-list__row')
+      .find((r) => r.text() === '锦绣花园')!
+    await Promise.all([row.trigger('click'), row.trigger('click')])
+    await app.advance(100)
+    expect(app.api.sent(SWITCH)).toHaveLength(1)
+    await tapArea(app, '锦绣花园')
+    expect(app.api.sent(SWITCH)).toHaveLength(2)
   })
 
   it.each([
