@@ -234,29 +234,63 @@ describe('new repair order: pictures', () => {
     expect(sentBody(app).attachmentList).toEqual(['https://oss/a.jpg', 'https://oss/c.jpg'])
   })
 
-  it('leaves out a picture whose upload was refused or got no answer, in the order uploads succeeded', async () => {
+  it.each<[string, ScriptedReply]>([
+    ['refused', { body: { code: 1, msg: '文件过大', data: null } }],
+    ['answered 502', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['answered a cut-off body', { status: 200, body: '{"code":0,"data":"https://oss/' }],
+    ['without an answer', { noAnswer: true }],
+  ])(
+    'says at once that a picture %s failed, keeps its mark and sends no order while it is shown',
+    async (_name, reply) => {
+      const app = await filled((p) => p.http.on('POST', UPLOAD, uploads({ 'b.jpg': reply })))
+      await pick(app, 'a.jpg', 'b.jpg')
+      await app.advance(60000)
+      expect(app.ui.toastTexts).toEqual(['图片上传失败，请重新上传'])
+      const marks = app
+        .page()
+        .findAll('.van-uploader__preview')
+        .map((p) => p.find('.van-uploader__mask').exists())
+      expect(marks).toEqual([false, true])
+      await submit(app)
+      expect(app.api.sent(ADD)).toEqual([])
+      expect(app.ui.toastTexts).toEqual(['图片上传失败，请重新上传', '图片上传失败，请重新上传'])
+      // Removed, the failed picture no longer holds the order back.
+      await app.page().findAll('.van-uploader__preview-delete')[1].trigger('click')
+      await submit(app)
+      expect(sentBody(app).attachmentList).toEqual(['https://oss/a.jpg'])
+    },
+  )
+
+  it('waits under the loading box for a picture still on its way, then sends it with the order', async () => {
     const app = await filled((p) =>
       p.http.on(
         'POST',
         UPLOAD,
-        uploads({
-          'a.jpg': { body: { code: 0, msg: '', data: 'https://oss/a.jpg' }, delay: 100 },
-          'b.jpg': { body: { code: 1, msg: '文件过大', data: null } },
-          'c.jpg': { status: 502, body: 'Bad Gateway' },
-          'd.jpg': { noAnswer: true },
-        }),
+        uploads({ 'b.jpg': { body: { code: 0, msg: '', data: 'https://oss/b.jpg' }, delay: 3000 } }),
       ),
     )
-    await pick(app, 'a.jpg', 'b.jpg', 'c.jpg')
-    await app.advance(100)
-    // The refused one removed, one more that never gets an answer (the upload times out).
-    await app.page().findAll('.van-uploader__preview-delete')[1].trigger('click')
-    await pick(app, 'd.jpg')
-    await app.advance(60000)
-    expect(app.page().findAll('.van-uploader__preview')).toHaveLength(3)
+    await pick(app, 'a.jpg', 'b.jpg')
     await submit(app)
-    expect(sentBody(app).attachmentList).toEqual(['https://oss/a.jpg'])
-    expect(app.ui.toasts.map((t) => t.title)).toEqual(['提交成功'])
+    await submit(app)
+    expect(app.ui.loading).toBe(true)
+    await app.advance(2999)
+    expect([app.ui.loading, app.api.sent(ADD)]).toEqual([true, []])
+    await app.advance(1)
+    expect(app.ui.loading).toBe(false)
+    expect(app.api.sent(ADD)).toHaveLength(1)
+    expect(sentBody(app).attachmentList).toEqual(['https://oss/a.jpg', 'https://oss/b.jpg'])
+  })
+
+  it('an upload on its way that fails stops the order waiting for it', async () => {
+    const app = await filled((p) =>
+      p.http.on('POST', UPLOAD, uploads({ 'a.jpg': { status: 500, body: '', delay: 500 } })),
+    )
+    await pick(app, 'a.jpg')
+    await submit(app)
+    await app.advance(500)
+    expect([app.ui.loading, app.api.sent(ADD)]).toEqual([false, []])
+    expect(app.ui.lastToast).toBe('图片上传失败，请重新上传')
+    expect(app.page().find('.repair-add__button').attributes('disabled')).toBeUndefined()
   })
 
   it('asks the picker only for the places left', async () => {

@@ -115,6 +115,19 @@ describe('repair detail: what it shows', () => {
     expect(app.api.sent('/cmt/order/v1/get').map((r) => r.path)).toEqual([detailPath()])
   })
 
+  it('an order without a usable answer shows the load-failure view; "重新加载" asks again', async () => {
+    const app = await detail(ORDER, (p) =>
+      p.http.on('GET', detailPath(), { status: 502, body: '<html>x</html>' }),
+    )
+    expect(app.page().find('.load-failure').text()).toContain('网络异常，请重试')
+    expect(app.page().find('.repair-detail__group').exists()).toBe(false)
+    app.api.ok('GET', detailPath(), ORDER)
+    await app.page().find('.load-failure__reload').trigger('click')
+    await app.flush()
+    expect(app.page().find('.load-failure').exists()).toBe(false)
+    expect(rightText(app)).toBe('撤回')
+  })
+
   it('a refused load toasts its msg', async () => {
     const app = await detail(ORDER, (p) => p.http.fail('GET', detailPath(), 1, '工单不存在'))
     expect(app.ui.lastToast).toBe('工单不存在')
@@ -157,6 +170,22 @@ describe('repair detail: withdrawal', () => {
     await app.advance(1000)
     expect(app.ui.lastToast).toBe('工单已受理，无法撤回')
     expect(app.current?.path).toBe('wuye/repairs/detail')
+  })
+
+  it('asks once and withdraws once for two taps in one task', async () => {
+    const app = await detail(ORDER, (p) =>
+      p.http.on('DELETE', WITHDRAW, { body: { code: 1, msg: '工单已受理，无法撤回' }, delay: 100 }),
+    )
+    const button = app.page().find('.repair-detail__withdraw')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await app.flush()
+    expect(app.ui.dialogs).toHaveLength(1)
+    app.ui.openDialog!.confirm()
+    await app.flush()
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await app.advance(100)
+    expect(app.api.sent(WITHDRAW)).toHaveLength(1)
+    expect(app.ui.dialogs).toHaveLength(1)
   })
 
   it('closed before the move, it replaces no other page', async () => {
@@ -230,6 +259,34 @@ describe('repair detail: rating', () => {
     await app.advance(500)
     expect(heard).toEqual([])
     expect(app.paths.slice(-2)).toEqual(['wuye/repairs/index', 'wuye/repairs/index'])
+  })
+
+  it('sends one rating for two confirms in one task', async () => {
+    const app = await detail(DONE, (p) =>
+      p.http.on('POST', RATE, { body: { code: 1, msg: '评价失败' }, delay: 100 }),
+    )
+    await openPanel(app)
+    const button = panel(app).find('.van-dialog__confirm')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await app.advance(100)
+    expect(rating(app)).toHaveLength(1)
+    expect(panel(app).find('.van-dialog__confirm .van-loading').exists()).toBe(false)
+  })
+
+  it('waits for a picture on its way and sends no rating with a picture that failed', async () => {
+    const app = await detail(DONE, (p) => {
+      p.http.on('POST', RATE, { body: { code: 0, msg: '评价成功' } })
+      p.http.on('POST', '/cmt/oss/v1/upload', { status: 502, body: '<html>x</html>', delay: 400 })
+    })
+    await openPanel(app)
+    app.platform.pictures.pick('r.jpg')
+    await panel(app).find('.van-uploader__input-wrapper').trigger('click')
+    await confirm(app)
+    expect(app.ui.loading).toBe(true)
+    await app.advance(400)
+    expect([app.ui.loading, rating(app)]).toEqual([false, []])
+    expect(app.ui.lastToast).toBe('图片上传失败，请重新上传')
+    expect(panel(app).isVisible()).toBe(true)
   })
 
   it('cancel closes the panel and keeps the stars and text for the next opening', async () => {

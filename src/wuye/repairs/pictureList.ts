@@ -1,5 +1,6 @@
 import { api } from '@/common/api'
 import { commonUrl } from '@/config'
+import { ui } from '@/platform'
 
 /**
  * The pictures of a repair form (the new order, the rating panel): the stored address of each picture
@@ -28,4 +29,23 @@ export function withoutPicture(list: UploadedPicture[], key: number): UploadedPi
 /** `attachmentList` of a request: the answered addresses, kept as the server gave them. */
 export function attachmentsOf(list: UploadedPicture[]): unknown[] {
   return list.map((held) => held.url)
+}
+
+/** What a form needs of its picture control (`RepairUpload`). */
+export interface PictureControl {
+  uploading(): boolean
+  settled(): Promise<'ok' | 'failed'>
+}
+
+/**
+ * Before a form sends its pictures: waits, under the loading box, for the uploads still on their way.
+ * True when every picture the control shows is stored; false when one failed (the control has said so).
+ */
+export async function picturesReady(control: PictureControl | undefined): Promise<boolean> {
+  if (!control) return true
+  const waiting = control.uploading()
+  if (waiting) ui.showLoading({ mask: true })
+  const outcome = await control.settled()
+  if (waiting) ui.hideLoading()
+  return outcome === 'ok'
 }
