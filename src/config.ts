@@ -42,8 +42,11 @@ export const config = {
   smsMarker: read('VITE_SMS_MARKER', '#'),
   /** The addend of the SMS code request's guard field. */
   smsGuardAddend: Number(read('VITE_SMS_GUARD_ADDEND', '20190101')),
-  /** Marks inline PDF views (yellow behind the view, a banner with the viewer's measures); on unless "false" or "0". */
-  pdfDebugMark: !/^(false|0)$/i.test(read('VITE_PDF_DEBUG_MARK', 'true')),
+  /**
+   * Marks inline PDF views (yellow behind the view, a banner with the viewer's measures over the
+   * document): a debugging aid, off unless "true" or "1".
+   */
+  pdfDebugMark: /^(true|1)$/i.test(read('VITE_PDF_DEBUG_MARK', 'false')),
 } as const
 
 /** Base address of every API call: the server address followed by "/cmt". */

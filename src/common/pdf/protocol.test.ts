@@ -108,24 +108,20 @@ describe('scripts for the viewer window', () => {
   })
 
   it.each([
-    ['no viewer application', undefined, 'QVR|0|0|-1|0|0', -1],
-    [
-      'a document the viewer cannot open',
-      { open: () => Promise.reject(new Error('bad')) },
-      'QVR|0|0|-2|0|0',
-      -2,
-    ],
-    ['an error while opening', { open: () => atob('%') }, 'QVR|0|0|-2|0|0', -2],
-  ])('tells %s, and keeps telling it through the reporter', async (_name, app, title, length) => {
+    ['no viewer application', undefined, 'QVR|0|0|-1|0|0'],
+    ['a document the viewer cannot open', { open: () => Promise.reject(new Error('bad')) }, 'QVR|0|0|-2|0|0'],
+    ['an error while opening', { open: () => atob('%') }, 'QVR|0|0|-2|0|0'],
+  ])('tells %s until the reporter’s next tick', async (_name, app, title) => {
     const { win, tick } = viewerWindow()
     win.qvrViewer = app
-    for (const script of loaderScripts(btoa('%PDF-1.7'))!) runIn(win, script)
+    const text = btoa('%PDF-1.7')
+    for (const script of loaderScripts(text)!) runIn(win, script)
     await Promise.resolve()
     await Promise.resolve()
-    expect([win.document.title, win.__pdfLen]).toEqual([title, length])
+    expect([win.document.title, win.__pdfLen]).toEqual([title, text.length])
     runIn(win, reporterScript())
     tick()
-    expect(win.document.title).toBe(`QVR|0|0|${length}|2420|420`)
+    expect(win.document.title).toBe(`QVR|0|0|${text.length}|2420|420`)
   })
 
   it('tells the length received when pieces went missing', () => {

@@ -23,7 +23,7 @@ export const VIEWER_NAMES = {
   timer: '__qvrRep',
   /** The Base64 text being collected from the pieces. */
   text: '__pdfB64',
-  /** The length the Base64 text must have; a failure value (-1, -2) once the loader failed. */
+  /** The length the Base64 text must have. */
   length: '__pdfLen',
   /** The marking banner. */
   banner: '__qvrDbg',
@@ -91,9 +91,8 @@ export function runReporter(w: AnyWindow, n: ViewerNames): void {
 /** The loader's last step: decode the collected text and have the viewer open the bytes. */
 function finishLoading(w: AnyWindow, n: ViewerNames): void {
   const doc = w.document
-  // A failure value stays in the length field, so the reporter keeps telling it until the next start.
+  // A failure report stands only until the reporter's next tick, which writes the length again.
   const failed = function (value: number) {
-    w[n.length] = value
     doc.title = n.prefix + '|0|0|' + value + '|0|0'
   }
   try {

@@ -5,6 +5,12 @@ import type { ScriptedReply, TestWebView } from '@/platform/test'
 import { mountApp, type TestApp } from '@/testing'
 import PdfDoc from './index.vue'
 
+// The viewer marking is a debugging aid, off in a build unless switched on; these tests switch it on.
+vi.mock('@/config', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/config')>()
+  return { ...real, config: { ...real.config, pdfDebugMark: true } }
+})
+
 /**
  * `PdfDoc` in a host page of the test's own, driven as the signed-contract detail page drives it: every
  * page scroll to `syncScroll`, `closePdf` when hidden, `initPdf` 120 ms after showing again when it

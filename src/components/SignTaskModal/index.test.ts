@@ -164,6 +164,22 @@ describe('signing-task popup: signing', () => {
     })
   })
 
+  it('reads the stored community at each tap while it has no record: a switch meanwhile is followed', async () => {
+    const { app, events } = await popup({ prepare: (p) => p.http.fail('GET', PENDING, 500, '服务异常') })
+    const button = app.page().find('.sign-task__button')
+    await button.trigger('click')
+    app.storage.set('selectedAreaId', '1790000000000000002')
+    await button.trigger('click')
+    await app.flush()
+    expect(events.map((event) => (event as [string, { areaId: string }])[1].areaId)).toEqual([
+      AREA,
+      '1790000000000000002',
+    ])
+    expect(app.moves.at(-1)?.route).toBe(
+      '/wuye/esign/read?contractId=c1&roomId=r1&areaId=1790000000000000002',
+    )
+  })
+
   it('without a contract or a room it toasts "签约任务加载中，请稍候" and loads again', async () => {
     const { app, events } = await popup({
       task: { hasPending: true },

@@ -322,6 +322,15 @@ describe('signing page: the inline PDF', () => {
     expect(progress(app)).toBe('100%')
   })
 
+  it('marks nothing by default: a white view and no banner over the contract once it is ready', async () => {
+    const { app, view } = await pdf()
+    expect(view.background).toBe('#FFFFFF')
+    view.documentTitle = 'QVR|1|0|0|400|400'
+    view.finishLoading()
+    await app.advance(800)
+    expect(view.scripts.join('\n')).not.toContain('WV|pages=')
+  })
+
   it('a PDF longer than its box takes the report percentage', async () => {
     const { app, view } = await pdf()
     view.documentTitle = 'QVR|1|42|0|2000|400'

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { definePage } from '@/platform'
+import type { ScriptedReply } from '@/platform/test'
 import { mountApp } from '@/testing'
 import { h } from 'vue'
 
 const THEME = '/cmt/cmt/v1/app/qivora-app'
 const stub = (name: string) => definePage({ render: () => h('p', name) })
 
-async function open(query: string, theme: object = { code: 0, data: { theme: 'red' } }) {
+async function open(query: string, theme: ScriptedReply = { body: { code: 0, data: { theme: 'red' } } }) {
   const app = await mountApp({
     pages: { 'wuye/index/index': stub('home'), 'wuye/mine/index': stub('mine') },
-    prepare: (p) => p.http.on('GET', THEME, { body: theme }),
+    prepare: (p) => p.http.on('GET', THEME, theme),
   })
   await app.stack.switchTab('/wuye/index/index')
   await app.stack.open('/wuye/success/index?' + query)
@@ -42,12 +43,19 @@ describe('result page', () => {
     expect(app.paths).toEqual(paths)
   })
 
-  it('still shows the text, the default picture and a working button when the theme answer fails', async () => {
-    const app = await open('url=/wuye/index/index&type=2&tips=留言成功', { code: 1, msg: 'x', data: null })
-    expect(app.page().text()).toContain('留言成功')
-    expect(app.page().find('img').attributes('src')).toContain('themes/default/images/success/success')
-    await app.page().find('button').trigger('click')
-    await app.flush()
-    expect(app.paths).toEqual(['wuye/index/index'])
-  })
+  it.each<[string, ScriptedReply]>([
+    ['is refused', { body: { code: 1, msg: 'x', data: null } }],
+    ['gets a 502', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['is cut off', { status: 200, body: '{"code":0,"data":{"the' }],
+  ])(
+    'still shows the text, the default picture and a working button when the theme answer %s',
+    async (_name, theme) => {
+      const app = await open('url=/wuye/index/index&type=2&tips=留言成功', theme)
+      expect(app.page().text()).toContain('留言成功')
+      expect(app.page().find('img').attributes('src')).toContain('themes/default/images/success/success')
+      await app.page().find('button').trigger('click')
+      await app.flush()
+      expect(app.paths).toEqual(['wuye/index/index'])
+    },
+  )
 })
