@@ -57,6 +57,7 @@ export const cityGroups: CityGroup[] = [
       { city_key: '620400', city_name: '白银市', initials: 'by', pinyin: 'baiyin', short_name: '白银' },
       { city_key: '652700', city_name: '博尔塔拉蒙古自治州', initials: 'betl', pinyin: 'boertala', short_name: '博尔塔拉' },
       { city_key: '652800', city_name: '巴音郭楞蒙古自治州', initials: 'bygl', pinyin: 'bayinguoleng', short_name: '巴音郭楞' },
+      { city_key: '659005', city_name: '北屯市', initials: 'bt', pinyin: 'beitun', short_name: '北屯' },
     ],
   },
   {
@@ -114,7 +115,6 @@ export const cityGroups: CityGroup[] = [
       { city_key: '150600', city_name: '鄂尔多斯市', initials: 'eeds', pinyin: 'eerduosi', short_name: '鄂尔多斯' },
       { city_key: '420700', city_name: '鄂州市', initials: 'ez', pinyin: 'ezhou', short_name: '鄂州' },
       { city_key: '422800', city_name: '恩施土家族苗族自治州', initials: 'es', pinyin: 'enshi', short_name: '恩施' },
-      { city_key: '511181', city_name: '峨眉山市', initials: 'ems', pinyin: 'emeishan', short_name: '峨眉山' },
     ],
   },
   {
@@ -177,11 +177,13 @@ export const cityGroups: CityGroup[] = [
       { city_key: '532500', city_name: '红河哈尼族彝族自治州', initials: 'hh', pinyin: 'honghe', short_name: '红河' },
       { city_key: '610700', city_name: '汉中市', initials: 'hz', pinyin: 'hanzhong', short_name: '汉中' },
       { city_key: '630200', city_name: '海东市', initials: 'hd', pinyin: 'haidong', short_name: '海东' },
+      { city_key: '632200', city_name: '海北藏族自治州', initials: 'hb', pinyin: 'haibei', short_name: '海北' },
       { city_key: '632300', city_name: '黄南藏族自治州', initials: 'hn', pinyin: 'huangnan', short_name: '黄南' },
       { city_key: '632500', city_name: '海南藏族自治州', initials: 'hn', pinyin: 'hainan', short_name: '海南' },
       { city_key: '632800', city_name: '海西蒙古族藏族自治州', initials: 'hx', pinyin: 'haixi', short_name: '海西' },
       { city_key: '650500', city_name: '哈密市', initials: 'hm', pinyin: 'hami', short_name: '哈密' },
       { city_key: '653200', city_name: '和田地区', initials: 'ht', pinyin: 'hetian', short_name: '和田' },
+      { city_key: '659010', city_name: '胡杨河市', initials: 'hyh', pinyin: 'huyanghe', short_name: '胡杨河' },
     ],
   },
   {
@@ -219,6 +221,8 @@ export const cityGroups: CityGroup[] = [
       { city_key: '650200', city_name: '克拉玛依市', initials: 'klmy', pinyin: 'kelamayi', short_name: '克拉玛依' },
       { city_key: '653000', city_name: '克孜勒苏柯尔克孜自治州', initials: 'kzls', pinyin: 'kezilesu', short_name: '克孜勒苏' },
       { city_key: '653100', city_name: '喀什地区', initials: 'ks', pinyin: 'kashi', short_name: '喀什' },
+      { city_key: '659008', city_name: '可克达拉市', initials: 'kkdl', pinyin: 'kekedala', short_name: '可克达拉' },
+      { city_key: '659009', city_name: '昆玉市', initials: 'ky', pinyin: 'kunyu', short_name: '昆玉' },
     ],
   },
   {
@@ -237,7 +241,6 @@ export const cityGroups: CityGroup[] = [
       { city_key: '371500', city_name: '聊城市', initials: 'lc', pinyin: 'liaocheng', short_name: '聊城' },
       { city_key: '410300', city_name: '洛阳市', initials: 'ly', pinyin: 'luoyang', short_name: '洛阳' },
       { city_key: '411100', city_name: '漯河市', initials: 'lh', pinyin: 'luohe', short_name: '漯河' },
-      { city_key: '430181', city_name: '浏阳市', initials: 'ly', pinyin: 'liuyang', short_name: '浏阳' },
       { city_key: '431300', city_name: '娄底市', initials: 'ld', pinyin: 'loudi', short_name: '娄底' },
       { city_key: '450200', city_name: '柳州市', initials: 'lz', pinyin: 'liuzhou', short_name: '柳州' },
       { city_key: '451300', city_name: '来宾市', initials: 'lb', pinyin: 'laibin', short_name: '来宾' },
@@ -261,6 +264,7 @@ export const cityGroups: CityGroup[] = [
     initial: 'M',
     citys: [
       { city_key: '231000', city_name: '牡丹江市', initials: 'mdj', pinyin: 'mudanjiang', short_name: '牡丹江' },
+      { city_key: '340500', city_name: '马鞍山市', initials: 'mas', pinyin: 'maanshan', short_name: '马鞍山' },
       { city_key: '440900', city_name: '茂名市', initials: 'mm', pinyin: 'maoming', short_name: '茂名' },
       { city_key: '441400', city_name: '梅州市', initials: 'mz', pinyin: 'meizhou', short_name: '梅州' },
       { city_key: '510700', city_name: '绵阳市', initials: 'my', pinyin: 'mianyang', short_name: '绵阳' },
@@ -437,6 +441,7 @@ export const cityGroups: CityGroup[] = [
       { city_key: '610100', city_name: '西安市', initials: 'xa', pinyin: 'xian', short_name: '西安' },
       { city_key: '610400', city_name: '咸阳市', initials: 'xy', pinyin: 'xianyang', short_name: '咸阳' },
       { city_key: '630100', city_name: '西宁市', initials: 'xn', pinyin: 'xining', short_name: '西宁' },
+      { city_key: '659011', city_name: '新星市', initials: 'xx', pinyin: 'xinxing', short_name: '新星' },
       { city_key: '810000', city_name: '香港特别行政区', initials: 'xg', pinyin: 'xianggang', short_name: '香港' },
     ],
   },
@@ -465,6 +470,7 @@ export const cityGroups: CityGroup[] = [
       { city_key: '530400', city_name: '玉溪市', initials: 'yx', pinyin: 'yuxi', short_name: '玉溪' },
       { city_key: '610600', city_name: '延安市', initials: 'ya', pinyin: 'yanan', short_name: '延安' },
       { city_key: '610800', city_name: '榆林市', initials: 'yl', pinyin: 'yulin', short_name: '榆林' },
+      { city_key: '632700', city_name: '玉树藏族自治州', initials: 'ys', pinyin: 'yushu', short_name: '玉树' },
       { city_key: '640100', city_name: '银川市', initials: 'yc', pinyin: 'yinchuan', short_name: '银川' },
       { city_key: '654000', city_name: '伊犁哈萨克自治州', initials: 'yl', pinyin: 'yili', short_name: '伊犁' },
     ],
@@ -493,6 +499,7 @@ export const cityGroups: CityGroup[] = [
       { city_key: '520300', city_name: '遵义市', initials: 'zy', pinyin: 'zunyi', short_name: '遵义' },
       { city_key: '530600', city_name: '昭通市', initials: 'zt', pinyin: 'zhaotong', short_name: '昭通' },
       { city_key: '620700', city_name: '张掖市', initials: 'zy', pinyin: 'zhangye', short_name: '张掖' },
+      { city_key: '640500', city_name: '中卫市', initials: 'zw', pinyin: 'zhongwei', short_name: '中卫' },
     ],
   },
 ]

@@ -5,7 +5,7 @@ const names = (term: string) => findCities(term).map((city) => city.city_name)
 
 describe('city search', () => {
   it.each([
-    ['bei', ['北京市', '北海市']],
+    ['bei', ['北京市', '北海市', '北屯市']],
     ['Bei', []],
     ['yulin', ['玉林市', '榆林市']],
     ['yulin1', ['玉林市']],
@@ -29,6 +29,19 @@ describe('city search', () => {
     const expected = cityObjs.filter((city) => city.city_name.includes('州'))
     expect(found).toEqual(expected.map(({ city_name, city_key }) => ({ city_name, city_key })))
     expect(found.length).toBeGreaterThan(50)
+  })
+
+  it.each([
+    ['马鞍', ['马鞍山市']],
+    ['中卫', ['中卫市']],
+    ['海北', ['海北藏族自治州']],
+    ['玉树', ['玉树藏族自治州']],
+    ['可克达拉', ['可克达拉市']],
+    ['辛集', ['辛集市']],
+    ['浏阳', []],
+    ['峨眉山', []],
+  ])('follows the division rule: %j finds %j', (term, expected) => {
+    expect(names(term)).toEqual(expected)
   })
 
   it('searches a given list: pinyin matches win over name matches', () => {

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { definePage } from '@/platform'
 import { mountApp, type TestApp } from '@/testing'
+import { cityObjs } from './cityIndex'
 
 const CITY_PAGE = '/components/cityselect/index'
 const stub = definePage({ render: () => h('p', 'community list') })
@@ -37,12 +38,12 @@ describe('city page', () => {
       .findAll('.letter-list__letter')
       .map((b) => b.text())
     expect(letters.join('')).toBe('ABCDEFGHJKLMNPQRSTWXYZ')
-    expect(app.page().findAll('.letter-list__row')).toHaveLength(369)
+    expect(app.page().findAll('.letter-list__row')).toHaveLength(cityObjs.length)
     expect(app.page().find('[data-anchor="Y"]').text()).toBe('Y')
   })
 
   it.each([
-    ['bei', 'confirm', ['北京市', '北海市']],
+    ['bei', 'confirm', ['北京市', '北海市', '北屯市']],
     ['Bei', 'button', []],
     ['yulin1', 'button', ['玉林市']],
     ['  yulin ', 'confirm', ['玉林市', '榆林市']],
@@ -51,7 +52,7 @@ describe('city page', () => {
     const app = await cityPage()
     await search(app, text, how as 'confirm' | 'button')
     expect(found(app)).toEqual(expected)
-    expect(app.page().findAll('.letter-list__row')).toHaveLength(369 + expected.length)
+    expect(app.page().findAll('.letter-list__row')).toHaveLength(cityObjs.length + expected.length)
   })
 
   it('typing alone does not search, blanks only empty the results, clearing empties them 100 ms later', async () => {
@@ -68,7 +69,7 @@ describe('city page', () => {
     await app.page().find('.letter-list__search input').trigger('focus')
     await app.page().find('.van-field__clear').trigger('touchstart')
     await app.advance(99)
-    expect(found(app)).toEqual(['北京市', '北海市'])
+    expect(found(app)).toEqual(['北京市', '北海市', '北屯市'])
     await app.advance(1)
     expect(found(app)).toEqual([])
   })
