@@ -155,6 +155,32 @@ describe('room picker', () => {
     expect(app.ui.toasts).toEqual([])
   })
 
+  it('shows the load-failure view for buildings without a usable answer; "重新加载" asks again', async () => {
+    const app = await picker((p) => {
+      estate(p)
+      p.http.on('GET', BUILDS, { status: 502, body: '<html>x</html>' })
+    })
+    expect(app.page().find('.room-picker__column--builds .load-failure').exists()).toBe(true)
+    app.api.ok('GET', BUILDS, BUILDINGS)
+    await app.page().find('.load-failure__reload').trigger('click')
+    await app.flush()
+    expect(column(app, 'builds')).toEqual(['1栋', '2栋'])
+  })
+
+  it('asks once for two taps on a building, and says so when its units get no usable answer', async () => {
+    const app = await picker((p) => {
+      estate(p)
+      p.http.on('GET', UNITS_1, { status: 502, body: '<html>x</html>', delay: 100 })
+    })
+    await tap(app, 'builds', '1栋')
+    await tap(app, 'builds', '1栋')
+    await app.advance(100)
+    expect(app.api.sent(UNITS_1)).toHaveLength(1)
+    expect(app.ui.toastTexts).toEqual(['网络异常，请重试'])
+    await tap(app, 'builds', '1栋')
+    expect(app.api.sent(UNITS_1)).toHaveLength(2)
+  })
+
   it('the close control and the system back close it', async () => {
     const app = await picker(estate)
     await app.page().find('.van-popup__close-icon').trigger('click')

@@ -132,6 +132,18 @@ describe('refresh', () => {
     expect(app.ui.toasts).toEqual([])
   })
 
+  it('never reads a centre without a usable answer as "no room": the load-failure view, then the room', async () => {
+    const app = await centrePage({
+      prepare: (p) => p.http.on('GET', CENTRE, { status: 502, body: '<html>x</html>' }),
+    })
+    expect(app.page().text()).not.toContain('请先绑定房间')
+    expect(app.page().find('.load-failure').text()).toContain('网络异常，请重试')
+    app.api.ok('GET', CENTRE, centre())
+    await app.page().find('.load-failure__reload').trigger('click')
+    await app.advance(10)
+    expect(app.page().find('.centre__room-name').text()).toBe(ROOM.roomSerialNumber)
+  })
+
   it('shows no room when the account has none', async () => {
     const app = await centrePage({
       prepare: (p) => p.http.ok('GET', CENTRE, centre({ accountRoomEntity: null })),
