@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import {
-  loaderScripts,
-  markingScript,
-  parseReport,
-  reporterScript,
-  type ViewerReport,
-} from '../src/common/pdf/protocol'
-import { foreignFetches, shot, useApp } from './support'
+import { parseReport } from '../src/common/pdf/protocol'
+import { DEMO_SIGNED_IN, apiUrl, foreignFetches, shot, useApp } from './support'
 
 const app = useApp()
 
@@ -55,102 +48,59 @@ describe('the PDF viewer page', () => {
 })
 
 /**
- * `PdfDoc` against the real viewer page, in Chromium. The app builds no page that hosts it yet (the
- * signing pages will), and the built app cannot mount a component from outside, so this test plays
- * the host's side itself on a host page of its own at the app's origin: it downloads the fixture with
- * the `auth` header and reads it as a data URL, lays the viewer page in an iframe over the host's PDF
- * box, evaluates the bridge's own scripts in the frame's window (the reporter, the loader's pieces, the
- * marking), and reads the frame's title with the bridge's own parser — exactly what the runtime's
- * browser child web view does with them. The component's sequence around these steps (candidates,
- * waits, poll, failures, scroll sync) is covered on the test platform in src/components/PdfDoc/index.test.ts.
+ * The inline PDF of a page that hosts `PdfDoc` (the signed-contract detail), in Chromium: the app's own
+ * viewer sequence downloads the file, lays the viewer page in a child web view over the box, waits for
+ * the reporter, hands the file over in pieces and reads the title reports, against the real viewer page.
  */
-describe('the inline PDF against the viewer page', () => {
-  const HOST = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1" /><title>host</title>
-<style>
-  body { margin: 0; font: 14px sans-serif; background: #f8f8f8 }
-  header { height: 200px; padding: 16px; box-sizing: border-box; background: #ff6f0d; color: #fff }
-  #box { height: 420px; background: #f7f7f7 }
-  .rest { height: 1200px }
-</style></head>
-<body><header>电子合同</header><div id="box"></div><div class="rest"></div></body></html>`
+describe('the inline PDF of the signed-contract detail', () => {
+  const ACCOUNT = '1790000000000000101'
+  const ROOM = '1790000000000000201'
+  const LONG_PDF_CONTRACT = '1790000000000000606'
 
-  async function openHost(): Promise<Page> {
-    // A document the app's own server sent (an address it has no file for), so the host keeps the app's
-    // origin and its local address space (a document that Playwright made up may not reach the sandbox).
-    const { page } = await app.open({ search: '__e2e/pdf-host', waitFor: 'body' })
-    await page.setContent(HOST)
-    return page
-  }
+  it('downloads the long fixture, shows it unmarked in its box and reads it to the end', async () => {
+    // A signature of the 100-page contract for the default room, so "我的签约" lists it.
+    const signed = await fetch(apiUrl() + '/cmt/esign/v1/sign', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', auth: 'wx' },
+      body: JSON.stringify({
+        contractId: LONG_PDF_CONTRACT,
+        accountId: ACCOUNT,
+        roomId: ROOM,
+        signImgUrl: '/fixtures/esign/seal.svg',
+        readSeconds: 60,
+      }),
+    })
+    expect(((await signed.json()) as { code: number }).code).toBe(0)
+    const { page, errors, fetched } = await app.open({ storage: DEMO_SIGNED_IN })
+    const top = (path: string) => page.locator(`.qv-page[data-page="${path}"]:not([inert])`)
+    await top('wuye/index/index').locator('.func-item').first().waitFor()
+    await page.locator('.qv-tabbar__item', { hasText: '我的' }).click()
+    await top('wuye/mine/index').locator('.centre__entry', { hasText: '我的签约' }).click()
+    await top('wuye/esign/mysign').locator('.my-sign__card', { hasText: '锦绣花园业主管理规约' }).click()
 
-  const inView = (page: Page, script: string) =>
-    page.evaluate((source) => {
-      const frame = (window as any).__view as HTMLIFrameElement
-      ;(frame.contentWindow as any).Function(source)()
-    }, script)
-
-  const report = async (page: Page): Promise<ViewerReport | null> =>
-    parseReport(
-      await page.evaluate(() => ((window as any).__view as HTMLIFrameElement).contentDocument!.title),
-    )
-
-  it('downloads a fixture, hands it over in pieces, is loaded and reads 100% after scrolling', async () => {
-    const page = await openHost()
-    // Download: the file with the header the app sends, read back as Base64 as the file store does.
-    const base64 = await page.evaluate(async (address) => {
-      const answer = await fetch(address, { headers: { auth: 'wx' } })
-      const blob = await answer.blob()
-      const dataUrl = await new Promise<string>((resolve) => {
-        const reader = new FileReader()
-        reader.onload = () => resolve(String(reader.result))
-        reader.readAsDataURL(blob)
-      })
-      return dataUrl.slice(dataUrl.indexOf(',') + 1)
-    }, fixture('long.pdf'))
-    // Create: the viewer page over the PDF box, at the box's window rectangle.
-    await page.evaluate(async (viewer) => {
-      const rect = document.getElementById('box')!.getBoundingClientRect()
-      const frame = document.createElement('iframe')
-      Object.assign(frame.style, {
-        position: 'fixed',
-        left: `${Math.round(rect.left)}px`,
-        top: `${Math.round(rect.top)}px`,
-        width: `${Math.round(rect.width)}px`,
-        height: `${Math.round(rect.height)}px`,
-        border: '0',
-        zIndex: '10',
-        background: '#FFCC00',
-      })
-      const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }))
-      frame.src = viewer
-      document.body.appendChild(frame)
-      ;(window as any).__view = frame
-      await loaded
-    }, '/' + VIEWER)
-    // Wait: the reporter, until a report stands.
-    await inView(page, reporterScript())
-    await expect.poll(() => report(page)).toMatchObject({ ok: false, len: 0 })
-    // Inject: the loader's pieces, one evaluation each.
-    const scripts = loaderScripts(base64)!
-    expect(scripts).toHaveLength(1 + 2 + 1)
-    for (const script of scripts) await inView(page, script)
-    await expect
-      .poll(() => report(page), { timeout: 10000 })
-      .toMatchObject({ ok: true, pct: 0, len: base64.length })
-    const loaded = (await report(page))!
-    expect([loaded.ch, loaded.sh > 100 * 350]).toEqual([420, true])
-    await inView(page, markingScript())
-    const frame = page.frameLocator('iframe')
-    await frame.locator('.qvr-page').first().locator('canvas').waitFor()
-    await expect
-      .poll(() => frame.locator('#__qvrDbg').textContent())
-      .toMatch(/^WV\|pages=100\|sh=\d+\|w=390\|h=420$/)
+    const detail = top('wuye/esign/detail')
+    await detail.locator('.pdf-doc').waitFor()
+    const frame = page.frameLocator('iframe.qv-webview[data-view="esignPdfDocViewer"]')
+    await frame.locator('.qvr-page').first().locator('canvas').waitFor({ timeout: 20000 })
+    await detail.locator('.pdf-doc__mask').waitFor({ state: 'detached', timeout: 20000 })
+    expect(await frame.locator('.qvr-page').count()).toBe(100)
+    // The view lies over its box, white behind the document and without the debugging marks.
+    const view = page.locator('iframe.qv-webview[data-view="esignPdfDocViewer"]')
+    const [viewBox, pdfBox] = [await view.boundingBox(), await detail.locator('.pdf-doc__box').boundingBox()]
+    expect([viewBox!.top ?? viewBox!.y, viewBox!.height]).toEqual([pdfBox!.y, Math.round(pdfBox!.height)])
+    expect(await view.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+    expect(await view.getAttribute('sandbox')).toBeNull()
+    expect(await frame.locator('#__qvrDbg').count()).toBe(0)
+    expect(parseReport(await frame.locator('title').textContent())).toMatchObject({ ok: true, pct: 0 })
+    await page.waitForTimeout(300)
     await shot(page, 'pdf-doc-inline-loaded')
 
     await frame.locator('#qvr-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await expect.poll(() => report(page)).toMatchObject({ ok: true, pct: 100 })
+    await expect.poll(async () => parseReport(await frame.locator('title').textContent())?.pct).toBe(100)
     await frame.locator('.qvr-page').last().locator('canvas').waitFor()
     await shot(page, 'pdf-doc-inline-end')
-  })
+    // The home tab's pictures are the server's own; nothing else leaves the app's origins.
+    expect(foreignFetches(fetched).filter((url) => !url.startsWith(apiUrl()))).toEqual([])
+    expect(errors.filter((e) => !e.includes('refused'))).toEqual([])
+  }, 60000)
 })
