@@ -87,7 +87,7 @@ describe('the inline PDF of the signed-contract detail', () => {
     // The view lies over its box, white behind the document and without the debugging marks.
     const view = page.locator('iframe.qv-webview[data-view="esignPdfDocViewer"]')
     const [viewBox, pdfBox] = [await view.boundingBox(), await detail.locator('.pdf-doc__box').boundingBox()]
-    expect([viewBox!.top ?? viewBox!.y, viewBox!.height]).toEqual([pdfBox!.y, Math.round(pdfBox!.height)])
+    expect([viewBox!.y, viewBox!.height]).toEqual([Math.round(pdfBox!.y), Math.round(pdfBox!.height)])
     expect(await view.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
     expect(await view.getAttribute('sandbox')).toBeNull()
     expect(await frame.locator('#__qvrDbg').count()).toBe(0)

@@ -13,6 +13,10 @@ export interface Controlled {
   faults: Faults
   requests: LoggedRequest[]
   reset(): void
+  /** No faults any more, and the requests a no-answer fault holds are let go. */
+  clearFaults(): void
+  /** The faults of one path gone (of one method when given), and the held requests let go. */
+  clearFault(path: string, method?: string): void
 }
 
 const badRequest = (problem: string) => json(fail(400, problem), 400)
@@ -37,8 +41,10 @@ export function registerControl(router: Router, sandbox: Controlled): void {
     return ok(sandbox.faults.list())
   })
 
-  router.delete('/__sandbox/faults', () => {
-    sandbox.faults.clear()
+  router.delete('/__sandbox/faults', ({ query }) => {
+    const path = query.get('path')
+    if (path === undefined) sandbox.clearFaults()
+    else sandbox.clearFault(path, query.get('method'))
     return ok(null)
   })
 

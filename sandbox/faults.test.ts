@@ -128,6 +128,37 @@ describe('fault control endpoint', () => {
     expect((await call()).status).toBe(200)
   })
 
+  it('clears the faults of one path, of one method when named, and lets go of a held request', async () => {
+    sandbox().faults.set(THEME, { status: 502 })
+    sandbox().faults.set('/cmt/other', { method: 'GET', status: 503 })
+    sandbox().faults.set('/cmt/other', { method: 'POST', status: 504 })
+    sandbox().faults.set('/cmt/held', { noAnswer: true })
+    const held = fetch(`${sandbox().apiUrl}/cmt/held`).then(
+      () => 'answered',
+      () => 'closed',
+    )
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const clear = (query: string) =>
+      fetch(`${sandbox().apiUrl}/__sandbox/faults?${query}`, { method: 'DELETE' })
+    expect((await clear('path=%2Fcmt%2Fother&method=GET')).status).toBe(200)
+    expect(
+      sandbox()
+        .faults.list()
+        .map((f) => [f.path, f.method]),
+    ).toEqual([
+      ['/cmt/cmt/v1/app/qivora-app', undefined],
+      ['/cmt/other', 'POST'],
+      ['/cmt/held', undefined],
+    ])
+    await clear('path=%2Fcmt%2Fheld')
+    expect(await held).toBe('closed')
+    expect(
+      sandbox()
+        .faults.list()
+        .map((f) => f.path),
+    ).toEqual([THEME, '/cmt/other'])
+  })
+
   it.each([
     { name: 'no path', body: { status: 500 } },
     { name: 'a relative path', body: { path: 'cmt/x', status: 500 } },

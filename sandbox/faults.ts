@@ -81,6 +81,12 @@ export class Faults {
     this.entries = []
   }
 
+  /** Removes the faults set on a path (of one method, or of every method). */
+  remove(path: string, method?: string): void {
+    const only = method?.toUpperCase()
+    this.entries = this.entries.filter((e) => !(e.path === path && (only === undefined || e.method === only)))
+  }
+
   list(): FaultEntry[] {
     return this.entries.map((entry) => ({ ...entry }))
   }

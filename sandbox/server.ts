@@ -30,6 +30,10 @@ export interface Sandbox {
   requests: LoggedRequest[]
   /** Back to the seed world, no faults, an empty request log. */
   reset(): void
+  /** No faults any more; the requests a no-answer fault holds are let go (their clients see the close). */
+  clearFaults(): void
+  /** The faults of one path gone (of one method when given); held requests are let go as above. */
+  clearFault(path: string, method?: string): void
   close(): Promise<void>
 }
 
@@ -96,8 +100,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     requests,
     reset() {
       world.reset()
-      faults.clear()
       requests.length = 0
+      sandbox.clearFaults()
+    },
+    clearFaults() {
+      faults.clear()
+      pending.releaseHeld()
+    },
+    clearFault(path, method) {
+      faults.remove(path, method)
       pending.releaseHeld()
     },
     async close() {
