@@ -83,6 +83,17 @@ describe('password reset', () => {
     expect(app.paths).toEqual(['wuye/index/index'])
   })
 
+  it('sends one request for two taps in one task', async () => {
+    const app = await resetPage((p) =>
+      p.http.on('PUT', FORGET, { delay: 100, body: { code: 1, msg: 'x', data: null } }),
+    )
+    await fill(app, { phone: '13800138000', code: '246810', newPwd: 'abc123' })
+    const button = app.page().find('button[type="submit"]')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await app.advance(200)
+    expect(app.api.sent(FORGET)).toHaveLength(1)
+  })
+
   it('a refusal toasts the server text, stores nothing and enables the button again', async () => {
     const app = await resetPage((p) => p.http.fail('PUT', FORGET, 1, '该手机号未注册'))
     await fill(app, { phone: '13800138000', code: '246810', newPwd: 'abc123' })

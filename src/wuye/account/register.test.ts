@@ -87,6 +87,20 @@ describe('registration form checks', () => {
   })
 })
 
+describe('one request per tap', () => {
+  it('registers once for two taps in one task', async () => {
+    const app = await registerPage((p) =>
+      p.http.on('POST', REGISTER, { delay: 100, body: { code: 1, msg: '已注册', data: null } }),
+    )
+    await agree(app)
+    await fill(app, { phone: '13800138000', code: '246810', pwd: 'abc123' })
+    const button = app.page().find('button[type="submit"]')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await app.advance(200)
+    expect(app.api.sent(REGISTER)).toHaveLength(1)
+  })
+})
+
 describe('agreement', () => {
   it('a valid form without consent opens the dialog; after "同意" the next tap registers', async () => {
     const app = await registerPage((p) => p.http.ok('POST', REGISTER, { accountEntity: { id: NEW_ID } }))

@@ -72,6 +72,18 @@ describe('first phone and password', () => {
     expect(app.api.sent(CODE)).toHaveLength(1)
   })
 
+  it('sends one request for two taps in one task', async () => {
+    const app = await firstPasswordPage('/wuye/account/setPhonePwd?accountId=9&phone=13900000000', (p) =>
+      p.http.on('POST', VERIFY, { delay: 100, body: { code: 1, msg: 'x', data: null } }),
+    )
+    await agree(app)
+    await fill(app, { code: '246810', pwd: 'First2026' })
+    const button = app.page().find('button[type="submit"]')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await app.advance(200)
+    expect(app.api.sent(VERIFY)).toHaveLength(1)
+  })
+
   it('sends the account, app id, number, code and encrypted password; signs in to the account answered', async () => {
     const app = await firstPasswordPage('/wuye/account/setPhonePwd?accountId=9&phone=13900000000', (p) =>
       p.http.ok('POST', VERIFY, { id: '1790000000000000555', phone: '13900000000' }),

@@ -272,6 +272,19 @@ describe('home show cycle: default room of a community just switched to', () => 
     expect(app.page().find('[aria-label="请您设置默认房间"]').isVisible()).toBe(false)
   })
 
+  it('sets the default once for two taps on a room in one task', async () => {
+    const put = `/cmt/accountroom/v1/default/${ACC}/b2`
+    const app = await home({
+      storage: { ...SWITCHED, wuyeCommunityData: [ROOM, second] },
+      verify: { code: 0, data: { accountEntity: ACCOUNT, accountRoomEntity: ROOM } },
+      prepare: (p) => p.http.on('PUT', put, { delay: 100, body: { code: 1, msg: '设置失败', data: null } }),
+    })
+    const row = app.page().find('[aria-label="请您设置默认房间"]').findAll('button')[1]
+    await Promise.all([row.trigger('click'), row.trigger('click')])
+    await app.advance(200)
+    expect(app.api.sent(put)).toHaveLength(1)
+  })
+
   it('dismissing the chooser removes the rooms: the next show offers none', async () => {
     const app = await home({
       storage: { ...SWITCHED, wuyeCommunityData: [ROOM, second] },
@@ -491,6 +504,19 @@ describe('content cards', () => {
     await app.page().find('.home__banners .van-swipe-item').trigger('click')
     await app.advance(1000)
     expect(app.outside.of('browser').map((e) => e.target)).toEqual(['https://a.example/page'])
+  })
+
+  it('asks for the contacts once for two taps in one task, and says so when no usable answer comes', async () => {
+    const app = await home({
+      verify: { code: 0, data: { accountEntity: ACCOUNT, accountRoomEntity: ROOM } },
+      prepare: (p) =>
+        p.http.on('GET', '/cmt/contact/v1/list', { delay: 100, status: 502, body: '<html>x</html>' }),
+    })
+    const icon = app.page().find('[aria-label="联系物业"]')
+    await Promise.all([icon.trigger('click'), icon.trigger('click')])
+    await app.advance(200)
+    expect(app.api.sent('/cmt/contact/v1/list')).toHaveLength(1)
+    expect(app.ui.toastTexts).toEqual(['网络异常，请重试'])
   })
 
   it('contacts: none stored toasts; an empty list toasts "暂无物业电话"; rows dial', async () => {

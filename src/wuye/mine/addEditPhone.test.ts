@@ -55,6 +55,17 @@ describe('phone change', () => {
     expect((app.api.sent(CODE)[0].json as { phone: string }).phone).toBe('#13900139000#')
   })
 
+  it('sends one request for two taps in one task', async () => {
+    const app = await phonePage({ person_info: ACCOUNT }, (p) =>
+      p.http.on('POST', VERIFY, { delay: 100, body: { code: 1, msg: 'x', data: null } }),
+    )
+    await app.page().find('input[name="code"]').setValue('246810')
+    const button = app.page().find('button[type="submit"]')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await app.advance(200)
+    expect(app.api.sent(VERIFY)).toHaveLength(1)
+  })
+
   it('sends the unchanged number too, without a password, and goes home storing nothing', async () => {
     const app = await phonePage({ person_info: ACCOUNT }, (p) => p.http.ok('POST', VERIFY, { ...ACCOUNT }))
     await app.page().find('input[name="code"]').setValue('246810')

@@ -65,6 +65,17 @@ describe('account cancellation', () => {
     expect(app.api.sent(CANCEL)[0].json).toEqual({ accountId: ID, phone: '', code: '246810' })
   })
 
+  it('sends one request for two taps in one task', async () => {
+    const app = await cancelPage(signedIn, (p) =>
+      p.http.on('POST', CANCEL, { delay: 100, body: { code: 1, msg: 'x', data: null } }),
+    )
+    await app.page().find('input[name="code"]').setValue('246810')
+    const button = app.page().find('button[type="submit"]')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await app.advance(200)
+    expect(app.api.sent(CANCEL)).toHaveLength(1)
+  })
+
   it('an empty code shows its message and sends nothing', async () => {
     const app = await cancelPage(signedIn)
     await submit(app, '')

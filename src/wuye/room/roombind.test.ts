@@ -96,6 +96,19 @@ async function submit(app: TestApp) {
 
 const complete = { name: '张三', phone: '13912345678', identity: '家属/租户', room: true }
 
+describe('one request per tap', () => {
+  it('applies once for two taps in one task', async () => {
+    const app = await bindPage((p) =>
+      p.http.on('POST', APPLY, { delay: 100, body: { code: 1, msg: 'x', data: null } }),
+    )
+    await fill(app, complete)
+    const button = app.page().find('.roombind__submit')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await app.advance(200)
+    expect(app.api.sent(APPLY)).toHaveLength(1)
+  })
+})
+
 describe('room binding checks', () => {
   it.each([
     ['a name of blanks', { ...complete, name: '   ' }, '请输入姓名'],
