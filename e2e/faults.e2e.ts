@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
-  DEMO_SIGNED_IN,
   DEMO_PASSWORD,
   DEMO_PHONE,
+  DEMO_SIGNED_IN,
   apiUrl,
   control,
+  handoffs,
+  leaveAndComeBack,
+  listenForHandoffs,
   shot,
   useApp,
   type AppSession,
@@ -103,9 +106,7 @@ async function toHub(page: Page) {
 }
 
 async function handoffCount(page: Page): Promise<number> {
-  return page.evaluate(
-    () => ((window as any).__handoffs as { kind: string }[]).filter((h) => h.kind === 'scheme').length,
-  )
+  return (await handoffs(page)).filter((h) => h.kind === 'scheme').length
 }
 
 async function fillRepair(page: Page) {
@@ -274,10 +275,7 @@ const ROWS: Row[] = [
     method: 'POST',
     open: async () => {
       const session = await openHome()
-      await session.page.evaluate(() => {
-        const seen: unknown[] = ((window as any).__handoffs = [])
-        window.addEventListener('qivora:outside', (event) => seen.push((event as CustomEvent).detail))
-      })
+      await listenForHandoffs(session.page)
       await toBills(session.page)
       await toHub(session.page)
       return session
@@ -301,18 +299,11 @@ const ROWS: Row[] = [
     },
     done: async (page) => {
       await expect.poll(() => handoffCount(page), { timeout: 10000 }).toBeGreaterThan(0)
-      await page.evaluate(() => ((window as any).__handoffs.length = 0))
+      await page.evaluate(() => ((window as unknown as { handoffs: unknown[] }).handoffs.length = 0))
     },
     reset: async (page) => {
       // Back from the paying app the hub goes home; the next order starts from the bills again.
-      await page.evaluate(() => {
-        const visibility = (state: string) => {
-          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-          document.dispatchEvent(new Event('visibilitychange'))
-        }
-        visibility('hidden')
-        visibility('visible')
-      })
+      await leaveAndComeBack(page)
       await top(page, 'wuye/index/index').locator('.func-item').first().waitFor()
       await toBills(page)
       await toHub(page)

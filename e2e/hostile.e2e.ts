@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_SIGNED_IN, appUrl, apiUrl, shot, useApp } from './support'
+import { DEMO_SIGNED_IN, appUrl, apiUrl, handoffs, listenForHandoffs, shot, useApp } from './support'
 
 /**
  * Hostile content from outside, in Chromium: server rich text that tries to leave its box, and an
@@ -10,15 +10,6 @@ const app = useApp()
 
 const top = (page: Page, path: string) => page.locator(`.qv-page[data-page="${path}"]:not([inert])`)
 const EVIL = 'https://evil.example/'
-
-async function listenForHandoffs(page: Page) {
-  await page.evaluate(() => {
-    const seen: unknown[] = ((window as any).__handoffs = [])
-    window.addEventListener('qivora:outside', (event) => seen.push((event as CustomEvent).detail))
-  })
-}
-const handoffs = (page: Page) =>
-  page.evaluate(() => (window as any).__handoffs as { kind: string; target: string }[])
 
 /** Each case is an element marked by its `title`, which the sanitiser keeps. */
 const BOXED: [name: string, html: string][] = [

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandboxRequests, shot, signIn, useApp } from './support'
+import {
+  handoffs as recorded,
+  leaveAndComeBack,
+  listenForHandoffs,
+  sandboxRequests,
+  shot,
+  signIn,
+  useApp,
+} from './support'
 
 const app = useApp()
 
@@ -23,36 +31,8 @@ const unexpected = (errors: string[]) =>
 
 const top = (page: Page, path: string) => page.locator(`.qv-page[data-page="${path}"]:not([inert])`)
 
-/** Every hand-off outside the app, as the browser runtime announces it. */
-async function listenForHandoffs(page: Page) {
-  await page.evaluate(() => {
-    const seen: unknown[] = []
-    ;(window as unknown as { handoffs: unknown[] }).handoffs = seen
-    window.addEventListener('qivora:outside', (event) => seen.push((event as CustomEvent).detail))
-  })
-}
-interface Handoff {
-  kind: string
-  target: string
-  path?: string
-  type?: number
-}
-const handoffs = (page: Page): Promise<Handoff[]> =>
-  page.evaluate(() =>
-    (window as unknown as { handoffs: Handoff[] }).handoffs.filter((h) => h.kind !== 'share'),
-  )
-
-/** The phone leaves the app for the payment app and comes back to it. */
-async function leaveAndComeBack(page: Page) {
-  await page.evaluate(() => {
-    const visibility = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    visibility('hidden')
-    visibility('visible')
-  })
-}
+/** The hand-offs outside the app, without the share services' listing the hub asks for when it opens. */
+const handoffs = async (page: Page) => (await recorded(page)).filter((h) => h.kind !== 'share')
 
 async function openFees(page: Page) {
   const home = top(page, 'wuye/index/index')

@@ -183,3 +183,36 @@ export async function signIn(page: Page, phone = DEMO_PHONE, password = DEMO_PAS
   await page.getByLabel('同意用户协议和隐私政策').click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
 }
+
+/** Records every hand-off outside the app (the runtime's `qivora:outside` events) in the page. */
+export async function listenForHandoffs(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: unknown[] = []
+    ;(window as unknown as { handoffs: unknown[] }).handoffs = seen
+    window.addEventListener('qivora:outside', (event) => seen.push((event as CustomEvent).detail))
+  })
+}
+
+export interface Handoff {
+  kind: string
+  target: string
+  path?: string
+  type?: number
+  opened?: boolean
+}
+
+/** The hand-offs recorded since `listenForHandoffs`. */
+export const handoffs = (page: Page): Promise<Handoff[]> =>
+  page.evaluate(() => (window as unknown as { handoffs: Handoff[] }).handoffs)
+
+/** The phone leaves the app (for a payment app) and comes back to it. */
+export async function leaveAndComeBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const visibility = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    visibility('hidden')
+    visibility('visible')
+  })
+}

@@ -69,17 +69,19 @@ function fits(text: string): boolean {
 /**
  * A password sealed for the server, for a tap that sends it. Null after telling the resident why not:
  * "密码过长" for a password one block of the key cannot take, "网络异常，请重试" when the library could
- * not be loaded; the page then enables its button again.
+ * not be loaded; `release` then enables the page's button again.
  */
-async function sealPassword(text: string): Promise<string | null> {
+async function sealPassword(text: string, release: () => void = () => {}): Promise<string | null> {
   try {
     await preload()
   } catch {
     msg('网络异常，请重试')
+    release()
     return null
   }
   if (!fits(text)) {
     msg('密码过长')
+    release()
     return null
   }
   return rsaPublicData(text)
