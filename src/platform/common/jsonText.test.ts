@@ -15,11 +15,7 @@ describe('parseJson', () => {
       '{"t":"1790000000000000123 \\"9007199254740993\\""}',
       { t: '1790000000000000123 "9007199254740993"' },
     ],
-    [
-      'a long amount with a fraction as a number',
-      '{"fee":1234567890123456.5}',
-      { fee: 1234567890123456.5 },
-    ],
+    ['a long amount with a fraction as a number', '{"fee":1234567890123456.5}', { fee: 1234567890123456.5 }],
     ['an exponent as a number', '[1e400000000000000000]', [Infinity]],
     ['short numbers as numbers', '{"code":0,"n":-3.25}', { code: 0, n: -3.25 }],
   ])('keeps %s', (_name, text, value) => {
