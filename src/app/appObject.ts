@@ -1,6 +1,5 @@
 import { appState, pages, push, storage } from '@/platform'
 import { init } from './init'
-import { pushRoute } from './pushRouting'
 
 /** Period of the client-id poll while the push service has no id yet. */
 const CLIENT_ID_POLL = 50
@@ -30,8 +29,11 @@ export function startAppObject(): void {
   // A tapped notification is only kept: the home tab replays it at its next show.
   push.onTap((payload) => storage.set('appLaunchedByPush', payload))
   push.onMessage((payload) => {
-    const route = pushRoute(payload)
-    if (route) void pages.open(route)
+    // The routing table loads with the first message (it is not needed to start the app).
+    void import('./pushRouting').then(({ pushRoute }) => {
+      const route = pushRoute(payload)
+      if (route) void pages.open(route)
+    })
     push.setBadge(0)
   })
   keepClientId()

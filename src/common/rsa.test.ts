@@ -8,7 +8,7 @@ async function freshRsa() {
 
 beforeEach(() => {
   vi.resetModules()
-  vi.doUnmock('jsencrypt')
+  vi.doUnmock('./rsaKey')
 })
 
 describe('Rsa', () => {
@@ -46,13 +46,13 @@ describe('Rsa', () => {
   })
 
   it('tries the load again after a failed one', async () => {
-    vi.doMock('jsencrypt', () => {
+    vi.doMock('./rsaKey', () => {
       throw new Error('chunk failed to load')
     })
     const Rsa = await freshRsa()
     await expect(Rsa.preload()).rejects.toThrow()
     expect(Rsa.isReady()).toBe(false)
-    vi.doUnmock('jsencrypt')
+    vi.doUnmock('./rsaKey')
     await Rsa.preload()
     expect(decryptPassword(Rsa.rsaPublicData('abc123'))).toBe('abc123')
   })

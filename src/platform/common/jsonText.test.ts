@@ -17,6 +17,8 @@ describe('parseJson', () => {
     ],
     ['a long amount with a fraction as a number', '{"fee":1234567890123456.5}', { fee: 1234567890123456.5 }],
     ['an exponent as a number', '[1e400000000000000000]', [Infinity]],
+    ['a negative exponent as a number', '[1E-400000000000000000]', [0]],
+    ['a long fraction as a number', '{"r":0.30000000000000004}', { r: 0.30000000000000004 }],
     ['short numbers as numbers', '{"code":0,"n":-3.25}', { code: 0, n: -3.25 }],
   ])('keeps %s', (_name, text, value) => {
     expect(parseJson(text)).toEqual(value)

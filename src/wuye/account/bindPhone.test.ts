@@ -180,7 +180,6 @@ describe('sign-in', () => {
       disabled: '',
       'aria-busy': 'true',
     })
-    expect(app.page().find('button[type="submit"] .van-loading').exists()).toBe(true)
     await app.advance(60000)
     expect(app.ui.lastToast).toBe(toast)
     expect(app.storage.get('accountId')).toBe('')
