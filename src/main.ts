@@ -3,13 +3,14 @@ import '@vant/touch-emulator'
 import './styles/base.css'
 import { bootstrap, setupApp } from '@/app/bootstrap'
 import { pageLoaders } from '@/app/pageLoaders'
-import { pageTable } from '@/app/pageTable'
+import { appConfig, pageTable } from '@/app/pageTable'
 import { staticImage } from '@/app/themes'
 import { createBrowserPlatform } from '@/platform/browser'
 import { createRuntime } from '@/platform/runtime'
 
 const runtime = createRuntime({
   platform: createBrowserPlatform(),
+  config: appConfig,
   table: pageTable,
   loaders: pageLoaders,
   resolveAsset: staticImage,

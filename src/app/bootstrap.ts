@@ -1,7 +1,6 @@
 import { armOutsideEntry } from '@/platform/pages'
 import type { Runtime } from '@/platform/runtime'
 import { startAppObject } from './appObject'
-import { appConfig } from './pageTable'
 import { installShared } from './shared'
 
 /** Start-up before anything shows: the UI kit is on demand; every page gets the shared members. */
@@ -15,6 +14,7 @@ export function setupApp(runtime: Runtime): void {
  */
 export async function bootstrap(runtime: Runtime): Promise<void> {
   startAppObject()
-  armOutsideEntry(runtime.stack, appConfig.entryPage, runtime.platform.system.entryAddress())
-  await runtime.stack.restart('/' + appConfig.entryPage)
+  const { config } = runtime
+  armOutsideEntry(runtime.stack, config, runtime.platform.system.entryAddress())
+  await runtime.stack.restart('/' + config.entryPage)
 }

@@ -1,21 +1,10 @@
+import type { AppConfig, PageDef } from '@/platform/types'
+
 /**
  * The app's fixed configuration: every page with its window settings, in configuration order,
- * the entry page, the window defaults, the tab bar before the theme is applied and the time-outs.
+ * the entry page, the window defaults, the tab bar before the theme is applied, the time-outs and the pages entered from outside. The
+ * runtime is handed them once, at start-up (src/main.ts).
  */
-export interface PageDef {
-  /** Route without the leading "/": "wuye/pay/charge". */
-  path: string
-  /** Title of the system navigation bar ("" where the page sets none). */
-  title: string
-  /** 'system': the shell draws the navigation bar; 'own': the page draws its own bar or none. */
-  bar: 'system' | 'own'
-  isTab?: boolean
-  /** The system back action on this page leaves the app: the page stack stays as it is. */
-  isQuit?: boolean
-  /** The system pull-down refresh; off unless a page switches it on. */
-  pullDownRefresh?: boolean
-}
-
 export const appConfig = {
   name: 'Qivora',
   version: '1.0.32',
@@ -41,7 +30,19 @@ export const appConfig = {
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   /** Phone services the app asks for. */
   permissions: ['oauth-weixin', 'payment', 'share', 'push', 'camera'],
-} as const
+  /**
+   * Pages entered from outside the app (a scanned code, a link): the address's fragment is "#" + the
+   * route, its query values percent-encoded (`…/#/wuye/room/scanResult?params=…`). Only pages that no
+   * page of the app opens take this door, so a link cannot drop a resident into the middle of a flow.
+   */
+  outsideEntryPages: [
+    'wuye/room/scanResult',
+    'wuye/qopBuyElectric/index',
+    'wuye/vehiclePayment/addVehicle',
+    'wuye/sanQrcodeToBill/index',
+    'wuye/pay/filePreview',
+  ],
+} as const satisfies AppConfig
 
 export const pageTable: readonly PageDef[] = [
   { path: 'wuye/account/launch', title: '', bar: 'own', isQuit: true },

@@ -2,7 +2,7 @@
  * The five themes: a colour record, a style sheet and a picture folder each, all read from
  * src/static/themes/<theme>/ so the files stay the only source of the colours.
  */
-import { storage } from '@/platform'
+import { storage, styles } from '@/platform'
 
 export const themeNames = ['default', 'lakeblue', 'olivedrab', 'red', 'turquoise'] as const
 export type ThemeName = (typeof themeNames)[number]
@@ -13,7 +13,6 @@ export interface ThemeColors {
 }
 
 const FALLBACK: ThemeName = 'default'
-const STYLE_ID = 'qivora-theme'
 
 const records = import.meta.glob<ThemeColors>('/src/static/themes/*/theme.json', {
   eager: true,
@@ -46,18 +45,12 @@ export function customColor(): string {
 }
 
 /**
- * Puts the theme's style sheet into the document's one theme <style>, replacing the last one,
- * so concurrent theme answers leave the sheet of whichever arrived last. Returns the theme applied.
+ * Makes the theme's style sheet the app-wide one, replacing the last, so concurrent theme answers
+ * leave the sheet of whichever arrived last. Returns the theme applied.
  */
 export function applyTheme(name: unknown): ThemeName {
   const theme = known(name)
-  let element = document.getElementById(STYLE_ID)
-  if (!element) {
-    element = document.createElement('style')
-    element.id = STYLE_ID
-    document.head.appendChild(element)
-  }
-  element.textContent = sheets[`/src/static/themes/${theme}/style.css`]
+  styles.setAppSheet(sheets[`/src/static/themes/${theme}/style.css`])
   return theme
 }
 

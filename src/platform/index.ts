@@ -13,6 +13,7 @@ import type {
   Platform,
   PushService,
   StorageService,
+  StyleService,
   SystemService,
   UiService,
   WebViewService,
@@ -50,6 +51,7 @@ export const push: PushService = forward('push')
 export const outside: OutsideService = forward('outside')
 export const ui: UiService = forward('ui')
 export const system: SystemService = forward('system')
+export const styles: StyleService = forward('styles')
 export const appState: AppStateService = forward('appState')
 export const webviews: WebViewService = forward('webviews')
 export const pictures: PictureService = forward('pictures')

@@ -1,14 +1,17 @@
 import { createApp, h, type App } from 'vue'
-import type { PageDef } from '@/app/pageTable'
 import { installPlatform } from './index'
 import { events } from './events'
 import { createPageStack, pages, tabBar, type PageLoader } from './pages'
 import type { PageStack } from './pages/stack'
 import Shell from './shell/Shell.vue'
-import type { Platform } from './types'
+import { installAppConfig } from './appConfig'
+import type { AppConfig, PageDef, Platform } from './types'
 
 export interface RuntimeOptions {
   platform: Platform
+  /** The app's fixed configuration: entry page, tab bar, version, pages entered from outside. */
+  config: AppConfig
+  /** Every page of the app with its window settings. */
   table: readonly PageDef[]
   loaders: Record<string, PageLoader>
   /** Turns a picture path of the app ("static/images/…") into the address of the built file. */
@@ -19,15 +22,17 @@ export interface Runtime {
   app: App
   stack: PageStack
   platform: Platform
+  config: AppConfig
 }
 
 /**
- * Installs the platform, creates the page stack and the shell around it. The caller mounts
+ * Installs the platform and the app's configuration, creates the page stack and the shell around it. The caller mounts
  * `app` and opens the entry page; the system back and the app's visibility are wired here.
  */
 export function createRuntime(options: RuntimeOptions): Runtime {
-  const { platform } = options
+  const { platform, config } = options
   installPlatform(platform)
+  installAppConfig(config)
   events.reset()
   tabBar.reset()
   const stack = createPageStack({ table: options.table, loaders: options.loaders, history: platform.history })
@@ -38,5 +43,5 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     () => stack.appShown(),
     () => stack.appHidden(),
   )
-  return { app, stack, platform }
+  return { app, stack, platform, config }
 }

@@ -3,6 +3,52 @@
  * installed services from '@/platform'; a browser and a test implementation exist for each.
  */
 
+/** A page of the app's page table, with its window settings. */
+export interface PageDef {
+  /** Route without the leading "/": "wuye/pay/charge". */
+  path: string
+  /** Title of the system navigation bar ("" where the page sets none). */
+  title: string
+  /** 'system': the shell draws the navigation bar; 'own': the page draws its own bar or none. */
+  bar: 'system' | 'own'
+  isTab?: boolean
+  /** The system back action on this page leaves the app: the page stack stays as it is. */
+  isQuit?: boolean
+  /** The system pull-down refresh; off unless a page switches it on. */
+  pullDownRefresh?: boolean
+}
+
+/** The tab bar before the app changes it at run time. */
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  borderColor: string
+  backgroundColor: string
+  height: number
+  list: readonly { pagePath: string; text: string }[]
+}
+
+/** The app's fixed configuration, handed to the runtime once at start-up with its page table. */
+export interface AppConfig {
+  name: string
+  version: string
+  versionCode: number
+  /** The page a cold start opens first. */
+  entryPage: string
+  window: {
+    navigationBarTextStyle: string
+    navigationBarTitleText: string
+    navigationBarBackgroundColor: string
+    backgroundColor: string
+  }
+  tabBar: TabBarConfig
+  networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
+  /** Phone services the app asks for. */
+  permissions: readonly string[]
+  /** The only pages an address's fragment may open at a cold start (entered from outside the app). */
+  outsideEntryPages: readonly string[]
+}
+
 /** Synchronous key-value store: values keep their JSON types; a missing key reads as "". */
 export interface StorageService {
   get<T = any>(key: string): T
@@ -209,6 +255,11 @@ export interface SystemService {
    * fragment), as it was at start-up: later moves of the app never change it.
    */
   entryAddress(): string
+}
+
+/** The app-wide style sheet: one sheet, its whole text replaced by each call. */
+export interface StyleService {
+  setAppSheet(css: string): void
 }
 
 /** The app going to the background and coming back to the foreground. */
@@ -432,6 +483,7 @@ export interface Platform {
   outside: OutsideService
   ui: UiService
   system: SystemService
+  styles: StyleService
   appState: AppStateService
   history: HistoryAdapter
   webviews: WebViewService

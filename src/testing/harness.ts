@@ -2,9 +2,10 @@ import { DOMWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { vi } from 'vitest'
 import { pageLoaders } from '@/app/pageLoaders'
-import { pageTable, type PageDef } from '@/app/pageTable'
+import { appConfig, pageTable } from '@/app/pageTable'
 import { bootstrap, setupApp } from '@/app/bootstrap'
 import { staticImage } from '@/app/themes'
+import type { PageDef } from '@/platform'
 import { pages as pageApi, type PageLoader } from '@/platform/pages'
 import { createRuntime, type Runtime } from '@/platform/runtime'
 import { createTestPlatform, type TestPlatform } from '@/platform/test'
@@ -106,6 +107,7 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
   options.prepare?.(platform)
   const runtime = createRuntime({
     platform,
+    config: appConfig,
     table: buildTable(options),
     loaders: buildLoaders(options),
     resolveAsset: staticImage,

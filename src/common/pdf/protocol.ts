@@ -11,7 +11,7 @@
 /** Names of the viewer page's objects and of the window values the scripts keep. */
 export const VIEWER_NAMES = {
   prefix: 'QVR',
-  /** The viewer application object (`ViewerApp`) in the viewer's window. */
+  /** The viewer application object (`ViewerApp`) on the viewer page's global object. */
   app: 'qvrViewer',
   /** The one scrolling container that holds the pages. */
   container: 'qvr-scroll',
@@ -67,7 +67,7 @@ export function parseReport(title: unknown): ViewerReport | null {
 
 type AnyWindow = Record<string, any>
 
-/** The reporter: every `period` ms the title report; runs once per window. */
+/** The reporter: every `period` ms the title report; runs once per viewer page. */
 export function runReporter(w: AnyWindow, n: ViewerNames): void {
   if (w[n.timer]) return
   w[n.timer] = w.setInterval(function () {
@@ -152,10 +152,13 @@ function drawMarking(w: AnyWindow, n: ViewerNames): void {
   }
 }
 
-const call = (fn: (w: AnyWindow, n: ViewerNames) => void) =>
-  '(' + fn.toString() + ')(window,' + JSON.stringify(VIEWER_NAMES) + ')'
+/** The viewer page's global object, as every script names it. */
+const GLOBAL = 'window'
 
-/** The reporter as a script for the viewer's window. */
+const call = (fn: (w: AnyWindow, n: ViewerNames) => void) =>
+  '(' + fn.toString() + ')(' + GLOBAL + ',' + JSON.stringify(VIEWER_NAMES) + ')'
+
+/** The reporter as a script for the viewer page. */
 export const reporterScript = (): string => call(runReporter)
 
 /** The viewer marking as a script. */
@@ -171,10 +174,11 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
 export function loaderScripts(text: string): string[] | null {
   if (typeof text !== 'string' || !BASE64.test(text)) return null
   if (!text) return []
-  const scripts = [`window.${VIEWER_NAMES.text}='';window.${VIEWER_NAMES.length}=${text.length};`]
+  const { text: collected, length } = VIEWER_NAMES
+  const scripts = [`${GLOBAL}.${collected}='';${GLOBAL}.${length}=${text.length};`]
   for (let start = 0; start < text.length; start += PIECE_SIZE) {
     // The piece holds Base64 characters only, checked above, so the quoted literal cannot end early.
-    scripts.push(`window.${VIEWER_NAMES.text}+='${text.slice(start, start + PIECE_SIZE)}';`)
+    scripts.push(`${GLOBAL}.${collected}+='${text.slice(start, start + PIECE_SIZE)}';`)
   }
   scripts.push(call(finishLoading))
   return scripts

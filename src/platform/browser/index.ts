@@ -6,6 +6,7 @@ import { createBrowserMeasure } from './measure'
 import { createBrowserOutside } from './outside'
 import { createBrowserPush } from './push'
 import { createBrowserStorage } from './storage'
+import { createBrowserStyles } from './styles'
 import { createBrowserAppState, createBrowserHistory, createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
 import { createBrowserWebViews } from './webviews'
@@ -26,6 +27,7 @@ export function createBrowserPlatform(): Platform {
     outside: createBrowserOutside(ui, files.loaded),
     ui,
     system: createBrowserSystem(),
+    styles: createBrowserStyles(),
     appState: createBrowserAppState(),
     history: createBrowserHistory(),
     webviews: createBrowserWebViews(),

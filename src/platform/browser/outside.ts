@@ -1,6 +1,6 @@
-import { appConfig } from '@/app/pageTable'
 import type { OutsideError, OutsideEvent, OutsideService, ShareService, UiService } from '../types'
 import { cleanPhoneNumber, isAppScheme, isBrowserAddress } from '../common/outsideRules'
+import { appConfig } from '../appConfig'
 import type { BrowserFiles } from './files'
 
 export function announce(detail: OutsideEvent): void {
@@ -69,6 +69,9 @@ export function createBrowserOutside(ui: UiService, files: () => Promise<Browser
       announce({ kind: 'alert', target: title, message })
       await ui.modal({ title, content: message, showCancel: false })
     },
-    appVersion: () => ({ version: appConfig.version, versionCode: appConfig.versionCode }),
+    appVersion() {
+      const { version, versionCode } = appConfig()
+      return { version, versionCode }
+    },
   }
 }

@@ -1,6 +1,5 @@
 import { reactive, type InjectionKey } from 'vue'
-import type { PageDef } from '@/app/pageTable'
-import type { ModalOptions, ModalResult, ActionSheetOptions, PreviewOptions } from '../types'
+import type { ModalOptions, ModalResult, ActionSheetOptions, PageDef, PreviewOptions } from '../types'
 
 export const HOOK_NAMES = [
   'onLoad',

@@ -1,4 +1,4 @@
-import type { PageDef } from '@/app/pageTable'
+import type { PageDef } from '../types'
 import { PageStack, type StackOptions } from './stack'
 import type { PageContext } from './context'
 
@@ -6,7 +6,7 @@ export { definePage, usePageHook, usePageContext, useBackClose } from './defineP
 export { tabBar, tabBarState } from './tabBar'
 export { PAGE_CONTEXT, PageContext } from './context'
 export type { PageEntry, PageLoader } from './stack'
-export { armOutsideEntry, outsideEntryRoute, OUTSIDE_ENTRY_PAGES } from './outsideEntry'
+export { armOutsideEntry, outsideEntryRoute } from './outsideEntry'
 
 let stack: PageStack | null = null
 

@@ -4,6 +4,9 @@ import { definePage } from '@/platform'
 import { mountApp } from '@/testing'
 import { outsideEntryRoute } from './outsideEntry'
 
+/** The allow-list of a cold start's outside entry: one page entered from outside. */
+const ALLOWED = ['wuye/room/scanResult']
+
 const stub = definePage({ render: () => h('p', 'stub') })
 const pages = {
   'wuye/index/index': stub,
@@ -31,7 +34,7 @@ describe('entry from outside', () => {
     ['an unknown page', 'http://app.test/#/evil', null, true],
   ])('%s', (_name, address, route, warned) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    expect(outsideEntryRoute(address)).toBe(route)
+    expect(outsideEntryRoute(address, ALLOWED)).toBe(route)
     expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0)
   })
 

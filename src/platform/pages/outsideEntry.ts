@@ -1,28 +1,22 @@
 import { watch } from 'vue'
+import type { AppConfig } from '../types'
 import type { PageStack } from './stack'
 import { parseRoute } from './route'
 
 /**
  * Pages entered from outside the app (a scanned code, a link), the browser's form of a page the
  * phone opens from a URL: the address's fragment is "#" + the route, its query values percent-encoded
- * (`…/#/wuye/room/scanResult?params=…`). Only pages that no page of the app opens take this door; any
- * other fragment is ignored, so a link cannot drop a resident into the middle of a flow.
+ * (`…/#/wuye/room/scanResult?params=…`). Only the pages of the app configuration's allow-list take
+ * this door; any other fragment is ignored.
+ *
+ * The route an entry address names, or null (no fragment, or a page not on the allow-list `allowed`).
  */
-export const OUTSIDE_ENTRY_PAGES: readonly string[] = [
-  'wuye/room/scanResult',
-  'wuye/qopBuyElectric/index',
-  'wuye/vehiclePayment/addVehicle',
-  'wuye/sanQrcodeToBill/index',
-  'wuye/pay/filePreview',
-]
-
-/** The route an entry address names, or null (no fragment, or a page not on the allow-list). */
-export function outsideEntryRoute(address: string): string | null {
+export function outsideEntryRoute(address: string, allowed: readonly string[]): string | null {
   const mark = address.indexOf('#')
   const fragment = mark < 0 ? '' : address.slice(mark + 1)
   if (fragment === '' || fragment === '/') return null
   const { path } = parseRoute(fragment)
-  if (!fragment.startsWith('/') || !OUTSIDE_ENTRY_PAGES.includes(path)) {
+  if (!fragment.startsWith('/') || !allowed.includes(path)) {
     console.warn(
       `[pages] ignored the entry address's fragment "#${fragment}": not a page entered from outside`,
     )
@@ -35,8 +29,12 @@ export function outsideEntryRoute(address: string): string | null {
  * Opens the entry address's page on top once the entry page has moved on (to the home tab or the
  * sign-in page), once. The entry page decides where the resident stands; the outside page lies above.
  */
-export function armOutsideEntry(stack: PageStack, entryPage: string, address: string): void {
-  const route = outsideEntryRoute(address)
+export function armOutsideEntry(
+  stack: PageStack,
+  { entryPage, outsideEntryPages }: Pick<AppConfig, 'entryPage' | 'outsideEntryPages'>,
+  address: string,
+): void {
+  const route = outsideEntryRoute(address, outsideEntryPages)
   if (!route) return
   let seenEntry = false
   const stop = watch(

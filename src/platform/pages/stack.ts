@@ -1,6 +1,5 @@
 import { nextTick, shallowReactive, type Component } from 'vue'
-import type { PageDef } from '@/app/pageTable'
-import type { HistoryAdapter } from '../types'
+import type { HistoryAdapter, PageDef } from '../types'
 import { PageContext } from './context'
 import { parseRoute } from './route'
 

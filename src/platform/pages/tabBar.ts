@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { appConfig } from '@/app/pageTable'
+import { appConfig } from '../appConfig'
 
 export interface TabItem {
   pagePath: string
@@ -17,15 +17,18 @@ export interface TabBarStyle {
 }
 
 function initial() {
-  const { color, selectedColor, borderColor, backgroundColor, list } = appConfig.tabBar
+  const { color, selectedColor, borderColor, backgroundColor, list } = appConfig().tabBar
   return {
     style: { color, selectedColor, borderColor, backgroundColor } as TabBarStyle,
     items: list.map((item) => ({ ...item, iconPath: '', selectedIconPath: '', visible: true })) as TabItem[],
   }
 }
 
-/** The tab bar the shell draws on tab pages; items and colours can be changed at run time. */
-export const tabBarState = reactive(initial())
+/**
+ * The tab bar the shell draws on tab pages; items and colours can be changed at run time. It takes
+ * the app configuration's tab bar when the runtime starts (`reset`).
+ */
+export const tabBarState = reactive({ style: {} as TabBarStyle, items: [] as TabItem[] })
 
 export const tabBar = {
   setStyle(style: Partial<TabBarStyle>): void {

@@ -6,6 +6,7 @@ import { TestOutside } from './outside'
 import { TestPictures } from './pictures'
 import { TestPush } from './push'
 import { MemoryStorage } from './storage'
+import { createBrowserStyles } from '../browser/styles'
 import { TestMeasure } from './measure'
 import { TestAppState, TestHistory, TestSystem } from './system'
 import { TestUi } from './ui'
@@ -65,6 +66,8 @@ export function createTestPlatform(): TestPlatform {
     outside,
     ui: new TestUi(),
     system: new TestSystem(),
+    // The test DOM takes the sheet as a browser does, so computed styles show the theme.
+    styles: createBrowserStyles(),
     appState: new TestAppState(),
     history: new TestHistory(),
     webviews: new TestWebViews(),

@@ -1,5 +1,5 @@
-import { appConfig } from '@/app/pageTable'
 import type { OutsideEvent, OutsideService, ShareService } from '../types'
+import { appConfig } from '../appConfig'
 import { cleanPhoneNumber, isAppScheme, isBrowserAddress } from '../common/outsideRules'
 
 /** Records every hand-off; WeChat is installed unless a test says otherwise. */
@@ -62,6 +62,7 @@ export class TestOutside implements OutsideService {
     return Promise.resolve()
   }
   appVersion() {
-    return { version: appConfig.version, versionCode: appConfig.versionCode }
+    const { version, versionCode } = appConfig()
+    return { version, versionCode }
   }
 }

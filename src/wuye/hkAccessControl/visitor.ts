@@ -1,6 +1,6 @@
 import { nowParts } from '@/common/moments'
 
-/** The visitor of a Hikvision invitation: the form that travels to the key page, and its default window. */
+/** The visitor of a Hikvision invitation: the form that travels to the key page, and its default time span. */
 
 /** The visitor form as it travels to the key page. */
 export interface VisitorForm {
