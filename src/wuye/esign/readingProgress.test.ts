@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fitsView, pdfReading, raised, scrollPercent } from './progress'
+import { atEnd, fitsView, pageAt, pdfReading, raised, scrollPercent, stepTarget } from './readingProgress'
 
 describe('reading progress', () => {
   it.each([
@@ -32,5 +32,33 @@ describe('reading progress', () => {
     ['a report without a scroll height does not fit', { pct: 0, sh: 0, ch: 0 }, 1, 1, 0],
   ])('%s', (_name, report, ticks, nextTicks, proposed) => {
     expect(pdfReading(report, ticks)).toEqual({ fitTicks: nextTicks, proposed })
+  })
+
+  it.each([
+    ['at the top the first page is current', [0, 600, 1200], 0, 1],
+    ['a page 24 px below the scroll top is current', [0, 600, 1200], 576, 2],
+    ['25 px below it is not yet', [0, 600, 1200], 575, 1],
+    ['far down the last page', [0, 600, 1200], 5000, 3],
+    ['before the pages were measured', [], 800, 1],
+  ])('the page bar: %s', (_name, tops, scrollTop, page) => {
+    expect(pageAt(tops, scrollTop)).toBe(page)
+  })
+
+  it.each([
+    ['50 px above the end counts as the end', 250, 600, 300, true],
+    ['51 px above it does not', 249, 600, 300, false],
+    ['a content shorter than its view', 0, 200, 300, true],
+  ])('%s', (_name, top, height, client, end) => {
+    expect(atEnd(top, height, client)).toBe(end)
+  })
+
+  it.each([
+    ['the next page', 3, 2, 5, 3],
+    ['before the first page stays on it', 0, 1, 5, null],
+    ['beyond the last page goes to the last', 9, 3, 5, 5],
+    ['the current page is no step', 2, 2, 5, null],
+    ['a single picture has no page bar', 2, 1, 1, null],
+  ])('a page step: %s', (_name, page, current, count, target) => {
+    expect(stepTarget(page, current, count)).toBe(target)
   })
 })
