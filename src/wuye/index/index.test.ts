@@ -663,15 +663,15 @@ describe('signing-task popup host', () => {
     expect(app.page().text()).not.toContain('请绑定您的房间')
   })
 
-  it('a pending contract found again raises the version: the shown popup loads its contract again', async () => {
+  it('one pending request per check; a pending contract found again makes the shown popup load it again', async () => {
     const app = await home({ verify: certified(), prepare: (p) => signing(p) })
-    // Shown and the first version in one step: both load.
-    expect(app.api.sent(PENDING)).toHaveLength(2)
+    // Shown and the first version in one step: one load.
+    expect(app.api.sent(PENDING)).toHaveLength(1)
     await app.stack.open('/wuye/index/more')
     await app.stack.back()
     await app.advance(10)
     expect(popupShown(app)).toBe(true)
-    expect(app.api.sent(PENDING)).toHaveLength(3)
+    expect(app.api.sent(PENDING)).toHaveLength(2)
   })
 
   it('a failed check changes nothing on the screen', async () => {
