@@ -162,11 +162,34 @@ describe('loading the bills', () => {
     expect(page(app).find('.charge__tip').text()).toBe('温馨提示：此账户余额仅用于物业办现场抵扣')
   })
 
+  it('keeps the places of the resident, the balance line and the tip until the answers come', async () => {
+    const slow = (reply: ScriptedReply) => ({ ...reply, delay: 500 })
+    const app = await openBills({
+      rooms: slow({ body: { code: 0, msg: '', data: [ROOM_A] } }),
+      bills: { 201: slow(billAnswer(109, [bill('2026-01', 1)])) },
+    })
+    const held = () =>
+      ['.charge__consumer', '.charge__balance-held', '.charge__tip-held'].map((s) =>
+        page(app).find(s).exists(),
+      )
+    expect(held()).toEqual([true, true, true])
+    expect(page(app).find('.charge__consumer').text()).toBe('')
+    await app.advance(500)
+    expect(page(app).find('.charge__consumer').text()).toBe('业主：演示住户')
+    expect(held()).toEqual([true, true, true])
+    await app.advance(500)
+    expect(held()).toEqual([true, false, false])
+    expect(page(app).find('.charge__balance-text').exists()).toBe(true)
+    expect(page(app).find('.charge__tip').exists()).toBe(true)
+  })
+
   it('hides the balance line and the tip when the community has neither switch on', async () => {
     const off = { prestoreSwitch: false, balanceSwitch: false }
     const app = await openBills({ bills: { 201: billAnswer(109, [bill('2026-01', 1)], off) } })
     expect(page(app).find('.charge__balance').exists()).toBe(false)
     expect(page(app).find('.charge__tip').exists()).toBe(false)
+    expect(page(app).find('.charge__balance-held').exists()).toBe(false)
+    expect(page(app).find('.charge__tip-held').exists()).toBe(false)
   })
 
   it.each<[string, ScriptedReply]>([
