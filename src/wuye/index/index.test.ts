@@ -480,7 +480,15 @@ describe('content cards', () => {
       prepare: (p) =>
         p.http.ok('GET', '/cmt/trend/v1/find', { records: [{ id: 't&1', title: '动态' }], total: 1 }),
     })
-    await app.page().find('.home-card__head').trigger('click')
+    // The head is one button, named by what it shows, in a header that carries no role.
+    const head = app.page().find('.home-card__head')
+    expect([head.element.tagName, head.attributes('type'), head.text()]).toEqual([
+      'BUTTON',
+      'button',
+      '社区动态更多',
+    ])
+    expect(app.page().findAll('header[role]')).toHaveLength(0)
+    await head.trigger('click')
     await app.flush()
     expect(app.current?.path).toBe('wuye/communityDynamics/index')
     await app.pressBack()
