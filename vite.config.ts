@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { compression } from 'vite-plugin-compression2'
 import { chunkMap } from './scripts/chunk-map.ts'
 import { staticPictures } from './scripts/static-pictures.ts'
 import { bundledIconFont } from './scripts/bundled-icon-font.ts'
@@ -20,6 +21,14 @@ export default defineConfig({
       dts: false,
       // Page tests run without Vant's style sheets.
       resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
+    }),
+    // Brotli and gzip copies beside every text file, for a static server to send as they are.
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(html|js|mjs|css|json|svg|wasm|ttf|pfb)$/,
+      threshold: 1024,
+      skipIfLargerOrEqual: true,
+      logLevel: 'silent',
     }),
   ],
   resolve: {

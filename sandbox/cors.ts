@@ -34,6 +34,7 @@ export function answerPreflight(req: IncomingMessage, res: ServerResponse): void
   res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS')
   const asked = req.headers['access-control-request-headers']
   res.setHeader('Access-Control-Allow-Headers', allowedRequestHeaders(asked))
-  res.setHeader('Access-Control-Max-Age', '600')
+  // Chromium keeps a preflight's answer for at most two hours; ask for all of it.
+  res.setHeader('Access-Control-Max-Age', '7200')
   res.writeHead(204).end()
 }

@@ -1,50 +1,39 @@
-import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { extname, join, normalize, resolve } from 'node:path'
+import sirv from 'sirv'
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.pdf': 'application/pdf',
-  '.wasm': 'application/wasm',
-  '.bcmap': 'application/octet-stream',
+/**
+ * How long a browser may keep a file. Files under /assets/ carry their content's hash in their name,
+ * so a new build names new files and the old ones can be kept for good. Everything else keeps its name
+ * from build to build (index.html, the viewer page, the pictures of /static/): the browser asks again
+ * each time and gets a 304 while the file is unchanged, so a new build is never hidden behind a stale copy.
+ */
+export function cacheControl(pathname: string): string {
+  return pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
-/** Serves the built app (static files of dist/) from the root of a local address. */
+/**
+ * Serves the built app (static files of dist/) from the root of a local address. Text files go out
+ * as the brotli or gzip copies the build wrote beside them (same bytes once decoded), picked by the
+ * browser's Accept-Encoding; the file list is read once at start, so serve a finished build.
+ */
 export function serveStatic(
   root: string,
   port: number,
   host = '127.0.0.1',
 ): Promise<{ url: string; server: Server }> {
-  const base = resolve(root)
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    let file = normalize(join(base, path))
-    if (!file.startsWith(base)) {
-      res.writeHead(403).end()
-      return
-    }
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
-    if (!existsSync(file)) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
-      return
-    }
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    })
-    createReadStream(file).pipe(res)
+  const files = sirv(root, {
+    dev: false,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControl(pathname)),
   })
+  const server = createServer((req, res) =>
+    files(req, res, () => {
+      res.writeHead(404, { 'content-type': 'text/plain', 'cache-control': 'no-cache' }).end('not found')
+    }),
+  )
   return new Promise((resolvePromise, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) =>
       reject(
