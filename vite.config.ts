@@ -4,18 +4,22 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
+import { builtPages } from './scripts/built-pages.ts'
 import { chunkMap } from './scripts/chunk-map.ts'
+import { splash } from './scripts/splash.ts'
 import { staticPictures } from './scripts/static-pictures.ts'
-import { bundledIconFont } from './scripts/bundled-icon-font.ts'
+import { vantIconFont } from './scripts/icon-font.ts'
 import { pdfViewerAssets } from './scripts/pdf-viewer-assets.ts'
 
 export default defineConfig({
   base: '/',
   plugins: [
     vue(),
+    builtPages(),
     chunkMap(),
     staticPictures(),
-    bundledIconFont(),
+    splash(),
+    vantIconFont(),
     pdfViewerAssets(),
     Components({
       dts: false,
@@ -38,30 +42,25 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     manifest: true,
-    // A lazily loaded page fetches the shared chunks it imports itself: without a JavaScript preload list
-    // per page, the page table's loaders in the entry chunk stop growing with every page (style sheets are
-    // still listed, so a page never shows unstyled). The cost is one more round trip when a page first opens.
-    // Without such preloads the module-preload polyfill has nothing left to do in the entry but weigh on it;
-    // engines without the native preload simply load the entry's own imports when it runs.
-    modulePreload: {
-      polyfill: false,
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
-    },
+    // Engines without the native module preload load a chunk's imports when it runs: no polyfill needed.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The app, and the PDF viewer page with pdf.js (its own entry, so pdf.js never reaches the app's chunks).
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         viewer: fileURLToPath(new URL('./hybrid/html/web/viewer.html', import.meta.url)),
       },
+      // The compression of every file takes the build's time on purpose: no timing report about it.
+      checks: { pluginTimings: false },
       // decimal.js changes nothing outside itself when loaded: it goes only where amounts are computed.
       treeshake: { moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]decimal\.js[\\/]/.test(id) },
       output: {
-        // JavaScript chunks are named by their hash alone: the entry's loader of every page lists the
-        // chunks it needs, so a page name in each chunk's file name would weigh on the entry for every page.
-        chunkFileNames: 'assets/c-[hash].js',
         // What the sign-in path needs besides the entry travels as one chunk instead of a dozen small ones.
         codeSplitting: {
           groups: [
+            // The compiler's small helpers (class fields of pdf.js among their users) stand on their
+            // own, so the viewer page, which shares nothing else with the app, loads none of its code.
+            { name: 'helpers', test: /@oxc-project[+\\/]runtime\b/, priority: 2 },
             {
               name: 'account',
               test: /src[\\/](components[\\/](AccountShell|PasswordField|PhoneField)|common[\\/](accountRules|formChecks|cidFunc|utils)\.ts|app[\\/]tapped)|vant[\\/]es[\\/](form|field|cell|checkbox|checkbox-group)[\\/]/,
@@ -71,6 +70,8 @@ export default defineConfig({
       },
     },
     chunkSizeWarningLimit: 1000,
+    // The icon font is a file of its own, fetched once an icon is drawn, never text in a style sheet.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
   },
   test: {
     projects: [

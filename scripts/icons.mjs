@@ -1,4 +1,6 @@
-// Renders the app's PNG icons from the SVG sources in scripts/icons/.
+// Renders the app's PNG icons from the SVG sources in scripts/icons/, each at twice the size it is drawn
+// at on the 390-pixel reference screen (the screen's pixel ratio); a source with no drawn size below is
+// rendered at its own size, which is in design units, about twice its drawn size already.
 //
 //   node scripts/icons.mjs           write every PNG
 //   node scripts/icons.mjs --check   write nothing; fail when a PNG is missing or out of date
@@ -11,6 +13,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync, existsSync, statSy
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import UPNG from 'upng-js'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const sources = join(root, 'scripts/icons')
@@ -25,6 +28,38 @@ const THEMES = {
   turquoise: '#02C5A7',
 }
 const UNSELECTED = '#999999'
+
+/**
+ * Drawn width in CSS pixels (the widest place a page draws it) of the sources drawn smaller than their
+ * own size, by source path or folder ("func/": every function icon).
+ *
+ * The files keep the .png names the pages and the themes give them: any static server serves them as
+ * they are, with no content negotiation (and no `Vary: Accept`) in front of the app's picture addresses,
+ * and at these sizes a PNG weighs what a WebP would.
+ */
+const DRAWN = {
+  'func/': 37,
+  'app/logo.svg': 83,
+  'mine/avatar.svg': 71,
+  'home/contacts.svg': 22,
+  'home/shopIcon.svg': 20,
+  'home/newsIcon.svg': 20,
+  'tabbar/home.svg': 24,
+  'tabbar/mine.svg': 24,
+  'houseRentalSale/zsf-wdfb.svg': 62,
+  'around/addressIcon.svg': 14,
+  'around/phoneIcon.svg': 14,
+  'mine/approve.svg': 23,
+  'mine/housekeeping.svg': 23,
+  'mine/invoice.svg': 23,
+  'mine/sign.svg': 23,
+  'mine/room.svg': 46,
+}
+
+function drawnWidth(source) {
+  const key = Object.keys(DRAWN).find((k) => (k.endsWith('/') ? source.startsWith(k) : source === k))
+  return key ? DRAWN[key] : null
+}
 
 /** Themed pictures: source → file under static/themes/<theme>/images/. */
 const THEMED = [
@@ -67,7 +102,8 @@ const THEMED = [
 /** Shared pictures: source → file under static/images/, with the colour to draw `currentColor` in. */
 const SHARED = [
   ['app/logo.svg', 'app/logo.png', null],
-  ['app/launch.svg', 'app/launch.png', null],
+  // The launch picture stays a drawing: the entry page and the document's own splash show it inline.
+  ['app/launch.svg', 'app/launch.svg', null],
   ['mine/avatar.svg', 'mine/avatar.png', null],
   ['home/ads.svg', 'ads.png', null],
   ['home/shopAd.svg', 'around/shopAd.png', null],
@@ -125,10 +161,17 @@ function recolour(svg, colour) {
   return svg.slice(0, open) + head + svg.slice(end)
 }
 
-function render(source, colour) {
+function render(source, colour, out) {
   const svg = recolour(readFileSync(join(sources, source), 'utf8'), colour)
-  const resvg = new Resvg(svg, { font: { loadSystemFonts: false }, fitTo: { mode: 'original' } })
-  return resvg.render().asPng()
+  if (out.endsWith('.svg')) return Buffer.from(svg)
+  const drawn = drawnWidth(source)
+  const fitTo = drawn ? { mode: 'width', value: 2 * drawn } : { mode: 'original' }
+  const image = new Resvg(svg, { font: { loadSystemFonts: false }, fitTo }).render()
+  // A palette of 256 colours holds these flat drawings (edges and gradients included) at a third of
+  // the bytes of full colour.
+  const rgba = image.pixels
+  const pixels = rgba.buffer.slice(rgba.byteOffset, rgba.byteOffset + rgba.byteLength)
+  return Buffer.from(UPNG.encode([pixels], image.width, image.height, 256))
 }
 
 function jobs() {
@@ -172,7 +215,7 @@ const checkOnly = process.argv.includes('--check')
 const problems = []
 let written = 0
 for (const { source, colour, out } of jobs()) {
-  const png = render(source, colour)
+  const png = render(source, colour, out)
   const name = relative(root, out)
   if (checkOnly) {
     if (!existsSync(out)) problems.push(`${name} is missing`)

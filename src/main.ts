@@ -4,6 +4,7 @@ import './styles/base.css'
 import { bootstrap, setupApp } from '@/app/bootstrap'
 import { pageLoaders } from '@/app/pageLoaders'
 import { appConfig, pageTable } from '@/app/pageTable'
+import { preloadFirstPages } from '@/app/preloadStart'
 import { staticImage } from '@/app/themes'
 import { createBrowserPlatform } from '@/platform/browser'
 import { createRuntime } from '@/platform/runtime'
@@ -16,5 +17,6 @@ const runtime = createRuntime({
   resolveAsset: staticImage,
 })
 setupApp(runtime)
+preloadFirstPages()
 runtime.app.mount('#app')
 void bootstrap(runtime)

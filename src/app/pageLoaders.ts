@@ -1,15 +1,38 @@
+import builtPages from 'virtual:qivora/built-pages'
 import type { PageLoader } from '@/platform/pages'
 import { pageTable } from './pageTable'
+import launch from '../wuye/account/launch.vue'
+
+/**
+ * The pages a start opens first: the entry page is part of the entry, so it shows without a download;
+ * the sign-in page and the home tab (where the entry page moves on to) load with their own preload
+ * lists, so start-up can fetch either one whole while the entry page shows.
+ */
+const firstPages: Record<string, PageLoader> = {
+  'wuye/account/launch': () => Promise.resolve(launch),
+  'wuye/account/bindPhone': () => import('../wuye/account/bindPhone.vue'),
+  'wuye/index/index': () => import('../wuye/index/index.vue'),
+}
+
+let files: Promise<typeof import('./pageFiles')> | null = null
+/** The other pages' loaders, fetched once (start-up asks for them early; see `preloadStart`). */
+export function loadPageFiles(): Promise<typeof import('./pageFiles')> {
+  files ??= import('./pageFiles').catch((error) => {
+    files = null
+    throw error
+  })
+  return files
+}
+
+const built = new Set<string>(builtPages)
 
 /** A page is built when its file exists: src/<page path>.vue, one lazy chunk each. */
-const files = import.meta.glob([
-  '../wuye/**/*.vue',
-  '../components/cityselect/index.vue',
-  '!../wuye/**/components/**/*.vue',
-])
-
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
   pageTable
-    .filter((page) => files[`../${page.path}.vue`])
-    .map((page) => [page.path, files[`../${page.path}.vue`]]),
+    .filter((page) => built.has(page.path))
+    .map((page) => [
+      page.path,
+      firstPages[page.path] ??
+        (() => loadPageFiles().then(({ pageFiles }) => pageFiles[`../${page.path}.vue`]())),
+    ]),
 )

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { definePage } from '@/platform'
+import { definePage, preload } from '@/platform'
 import type { ScriptedReply } from '@/platform/test/http'
 import { mountApp, type TestApp } from '@/testing'
 import { askRoomGate, centreGate, openThroughGate } from './roomGate'
@@ -81,6 +81,24 @@ describe('openThroughGate (home tab and all-functions page)', () => {
     expect(app.ui.toastTexts).toEqual(toasts)
     expect(opened(app).map((move) => move.route)).toEqual(routes)
     expect(onNoRoom).toHaveBeenCalledTimes(noRoom)
+  })
+})
+
+describe('the page behind the gate', () => {
+  it.each([
+    ['the home tab', (path: string) => openThroughGate(path, () => undefined)],
+    ['the personal centre', (path: string) => centreGate(path)],
+  ])('starts loading on %s while the question is on its way', async (_name, ask) => {
+    const app = await gate({ ...answer('haveRoom'), delay: 500 })
+    const loader = vi.fn(() => Promise.resolve({ default: stub }))
+    preload.install({ 'wuye/pay/charge': loader })
+    const done = ask(FEES + '?roomId=1')
+    await app.advance(0)
+    expect(loader).toHaveBeenCalledTimes(1)
+    expect(opened(app)).toEqual([])
+    await app.advance(500)
+    await done
+    preload.install({})
   })
 })
 

@@ -4,7 +4,7 @@ import { tapped } from '@/app/tapped'
 import { api } from '@/common/api'
 import { msg } from '@/common/core'
 import { sameCode } from '@/common/enums'
-import { pages, storage } from '@/platform'
+import { pages, preload, storage } from '@/platform'
 
 /**
  * The room-access gate: the API server decides whether a function that needs a bound room may open
@@ -51,6 +51,8 @@ export function askRoomGate(): Promise<GateAnswer | string | null> {
  * its bind dialog); anything else does nothing.
  */
 export async function openThroughGate(pagePath: string | undefined, onNoRoom: () => void): Promise<void> {
+  // The function's page loads while the question is on its way, so "haveRoom" opens it at once.
+  if (pagePath) void preload.page(pagePath)
   const answer = await askRoomGate()
   if (answer === 'review') msg(IN_REVIEW)
   else if (answer === 'haveRoom') {
@@ -72,6 +74,7 @@ export function needCommunityFirst(): void {
  */
 export async function centreGate(pagePath: string | undefined): Promise<void> {
   if (String(storage.get('selectedAreaId') ?? '') === '') return needCommunityFirst()
+  if (pagePath) void preload.page(pagePath)
   const answer = await askRoomGate()
   if (answer === 'review') msg(IN_REVIEW)
   else if (answer === 'haveRoom') {

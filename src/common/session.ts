@@ -1,11 +1,17 @@
 import { nextTick } from 'vue'
 import { pages, storage } from '@/platform'
 import { cidFunc, pushClientId } from './cidFunc'
+import { isEmpty } from './utils'
 
 /** The home tab, where every way of signing in ends. */
 export const HOME_TAB = '/wuye/index/index'
 /** The sign-in page, where sign-out and cancellation restart the page stack. */
 export const SIGN_IN_PAGE = '/wuye/account/bindPhone'
+
+/** Where the entry page moves on to: the home tab with a stored `accountId`, the sign-in page otherwise. */
+export function launchTarget(): typeof HOME_TAB | typeof SIGN_IN_PAGE {
+  return isEmpty(storage.get('accountId')) ? SIGN_IN_PAGE : HOME_TAB
+}
 
 /**
  * The sign-in state, removed in this order at sign-out and cancellation; `accountId` goes first, so the

@@ -23,6 +23,7 @@ import type {
 export * from './types'
 export { events } from './events'
 export { pages, tabBar, definePage, usePageHook, useBackClose } from './pages'
+export { preload } from './preload'
 
 let installed: Platform | null = null
 
