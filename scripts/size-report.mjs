@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Size report of the build: the entry JavaScript (what launch and sign-in need) at most 70 KB gzip,
-// each page chunk at most 30 KB gzip, and the heavy libraries kept out of the entry.
+// the style sheets the sign-in page waits for at most 20 KB gzip, each page chunk at most 30 KB gzip,
+// and the heavy libraries kept out of the entry.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -14,6 +15,7 @@ if (!existsSync(mapFile)) {
 const chunks = JSON.parse(readFileSync(mapFile, 'utf8'))
 const KB = 1024
 const ENTRY_BUDGET = 70 * KB
+const CSS_BUDGET = 20 * KB
 const PAGE_BUDGET = 30 * KB
 const LAZY_ONLY = [
   ['pdf.js', /node_modules\/pdfjs-dist\//],
@@ -53,6 +55,24 @@ console.log(
 )
 if (entrySize > ENTRY_BUDGET)
   failures.push(`the entry JavaScript is ${kb(entrySize)} gzip, over ${kb(ENTRY_BUDGET)}`)
+
+// The style sheets the sign-in page cannot show without: those the document links (they block its
+// first paint) and those of the sign-in page and what it imports (its chunk waits for them to load).
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+const styles = new Set()
+const seen = new Set()
+const collectStyles = (key) => {
+  if (seen.has(key) || !manifest[key]) return
+  seen.add(key)
+  for (const css of manifest[key].css ?? []) styles.add(css)
+  for (const dep of manifest[key].imports ?? []) collectStyles(dep)
+}
+collectStyles('index.html')
+collectStyles('src/wuye/account/bindPhone.vue')
+const cssSize = [...styles].reduce((sum, file) => sum + gz(file), 0)
+console.log(`sign-in style sheets: ${kb(cssSize)} gzip in ${styles.size} file(s) (budget ${kb(CSS_BUDGET)})`)
+if (cssSize > CSS_BUDGET)
+  failures.push(`the sign-in page's style sheets are ${kb(cssSize)} gzip, over ${kb(CSS_BUDGET)}`)
 
 for (const file of entry) {
   for (const [name, pattern] of LAZY_ONLY) {

@@ -19,6 +19,8 @@ const path = (tab: string, n: number) => `/cmt/rows?tab=${tab}&page=${n}&pageSiz
 
 /** The list page last created. */
 let current: any
+/** How often the slot drew the page starting at each row index. */
+let drawn: Record<number, number> = {}
 const track = (vm: unknown) => (current = vm)
 
 /** A list page: rows of the tab it shows, two a page, restarted by `getlist`. */
@@ -41,13 +43,17 @@ const listPage = definePage({
       PagedList<Row>,
       { list: this.list },
       {
-        default: ({ rows }: { rows: Row[] }) => rows.map((row) => h('p', { class: 'row' }, row.name)),
+        default: ({ rows, start }: { rows: Row[]; start: number }) => {
+          drawn[start] = (drawn[start] ?? 0) + 1
+          return rows.map((row) => h('p', { class: 'row' }, row.name))
+        },
       },
     )
   },
 })
 
 async function open(prepare: (http: TestApp['api']) => void) {
+  drawn = {}
   const app = await mountApp({
     pages: { 'test/list': listPage, 'test/other': definePage({ render: () => h('p', 'other') }) },
     prepare: (p) => prepare(p.http),
@@ -246,5 +252,19 @@ describe('the scroller', () => {
     await app.flush()
     expect(app.api.sent(path('a', 1))).toHaveLength(2)
     expect(shown(app)).toEqual(['1', '2'])
+  })
+
+  it('draws an appended page alone, leaving the rows already drawn as they are', async () => {
+    const app = await open((http) =>
+      http
+        .on('GET', path('a', 1), page(rows('1', '2'), 6))
+        .on('GET', path('a', 2), page(rows('3', '4'), 6))
+        .on('GET', path('a', 3), page(rows('5', '6'), 6)),
+    )
+    await reachBottom(app)
+    const first = drawn[0]
+    await reachBottom(app)
+    expect(shown(app)).toEqual(['1', '2', '3', '4', '5', '6'])
+    expect(drawn).toEqual({ 0: first, 2: 1, 4: 1 })
   })
 })

@@ -1,4 +1,4 @@
-import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, shallowReactive } from 'vue'
 import type { Envelope } from '@/app/request'
 import { codeOf, sameCode } from '@/common/enums'
 import { isEmpty, msg } from '@/common/core'
@@ -52,6 +52,11 @@ export interface RestartOptions {
 export interface PagedList<T> {
   /** The rows shown, in answer order. */
   readonly rows: T[]
+  /**
+   * The same rows as the pages that brought them: a later page adds one entry and leaves the others
+   * as they are, so what is drawn for the rows already held is not drawn again.
+   */
+  readonly pages: readonly T[][]
   /** `data.total` of the last answer. */
   readonly total: number
   /** The page asked last; 0 before the first request. */
@@ -87,8 +92,11 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   let gone = false
   let heard: (() => void)[] = []
 
-  const state = reactive({
+  // Shallow: the rows are the server's records as they came, never changed here or by the pages, so
+  // a new page costs its own rows only (deep reactivity would wrap every held row again).
+  const state = shallowReactive({
     rows: [] as T[],
+    pages: [] as T[][],
     total: 0,
     page: 0,
     pageSize: size,
@@ -115,11 +123,14 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     if (!records.length) {
       // Whichever page was asked: the server says there is nothing to show.
       state.rows = []
+      state.pages = []
       state.total = 0
       state.finished = true
       return
     }
-    state.rows = (asked === 1 ? [...records] : [...state.rows, ...records]) as typeof state.rows
+    const rows = [...records]
+    state.pages = asked === 1 ? [rows] : [...state.pages, rows]
+    state.rows = asked === 1 ? rows : state.rows.concat(rows)
     const total = codeOf(data?.total)
     state.total = total ?? state.rows.length
     const received = (asked - 1) * size + records.length
@@ -153,6 +164,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     state.finished = false
     if (restartOptions.clear) {
       state.rows = []
+      state.pages = []
       state.total = 0
     }
     ask(1)
