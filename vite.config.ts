@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
 import { builtPages } from './scripts/built-pages.ts'
 import { chunkMap } from './scripts/chunk-map.ts'
-import { splash } from './scripts/splash.ts'
+import { apiPreconnect, splash } from './scripts/splash.ts'
 import { staticPictures } from './scripts/static-pictures.ts'
 import { vantIconFont } from './scripts/icon-font.ts'
 import { pdfViewerAssets } from './scripts/pdf-viewer-assets.ts'
@@ -19,6 +19,7 @@ export default defineConfig({
     chunkMap(),
     staticPictures(),
     splash(),
+    apiPreconnect(),
     vantIconFont(),
     pdfViewerAssets(),
     Components({

@@ -39,7 +39,6 @@ const UNSELECTED = '#999999'
  */
 const DRAWN = {
   'func/': 37,
-  'app/logo.svg': 83,
   'mine/avatar.svg': 71,
   'home/contacts.svg': 22,
   'home/shopIcon.svg': 20,
@@ -101,8 +100,9 @@ const THEMED = [
 
 /** Shared pictures: source → file under static/images/, with the colour to draw `currentColor` in. */
 const SHARED = [
-  ['app/logo.svg', 'app/logo.png', null],
-  // The launch picture stays a drawing: the entry page and the document's own splash show it inline.
+  // The logo and the launch picture stay drawings: the account pages, the entry page and the
+  // document's own splash show them inline, without a download.
+  ['app/logo.svg', 'app/logo.svg', null],
   ['app/launch.svg', 'app/launch.svg', null],
   ['mine/avatar.svg', 'mine/avatar.png', null],
   ['home/ads.svg', 'ads.png', null],

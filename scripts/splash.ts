@@ -30,3 +30,32 @@ export function splash(): Plugin {
     },
   }
 }
+
+/**
+ * A connection to the API server opened while the document loads: the first requests of every start
+ * (the theme, the account check) then skip the handshake. The requests carry no credentials, so the
+ * connection is an anonymous one (`crossorigin`). The address is the build's setting, with the default
+ * that src/config.ts gives it.
+ */
+export function apiPreconnect(): Plugin {
+  let server = ''
+  return {
+    name: 'qivora-api-preconnect',
+    configResolved(config) {
+      const fallback = /read\('VITE_API_SERVER', '([^']+)'\)/.exec(
+        readFileSync(join(config.root, 'src/config.ts'), 'utf8'),
+      )?.[1]
+      server = (config.env.VITE_API_SERVER || fallback || '').replace(/\/+$/, '')
+    },
+    transformIndexHtml(html, { filename }) {
+      if (!server || filename.includes('/hybrid/')) return html
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preconnect', href: server, crossorigin: '' },
+          injectTo: 'head-prepend',
+        },
+      ]
+    },
+  }
+}

@@ -2,15 +2,16 @@ import builtPages from 'virtual:qivora/built-pages'
 import type { PageLoader } from '@/platform/pages'
 import { pageTable } from './pageTable'
 import launch from '../wuye/account/launch.vue'
+import bindPhone from '../wuye/account/bindPhone.vue'
 
 /**
- * The pages a start opens first: the entry page is part of the entry, so it shows without a download;
- * the sign-in page and the home tab (where the entry page moves on to) load with their own preload
- * lists, so start-up can fetch either one whole while the entry page shows.
+ * The pages a start opens first: the entry page and the sign-in page are part of the entry (the
+ * sign-in page is small, and the entry's budget counts it anyway), so they show without a download;
+ * the home tab loads with its own preload list, so start-up fetches it whole while the entry page shows.
  */
 const firstPages: Record<string, PageLoader> = {
   'wuye/account/launch': () => Promise.resolve(launch),
-  'wuye/account/bindPhone': () => import('../wuye/account/bindPhone.vue'),
+  'wuye/account/bindPhone': () => Promise.resolve(bindPhone),
   'wuye/index/index': () => import('../wuye/index/index.vue'),
 }
 

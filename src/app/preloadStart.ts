@@ -5,9 +5,13 @@ import { loadPageFiles, pageLoaders } from './pageLoaders'
 /**
  * Start-up's downloads, decided before the entry page shows: the page it will move on to (the home tab
  * or the sign-in page, with every chunk and style sheet that page needs) is fetched alongside, so the
- * move waits on nothing; then the other pages' loaders, so a page's first opening is one parallel fetch.
+ * move waits on nothing; then, once that page has drawn, the other pages' loaders, so a page's first
+ * opening is one parallel fetch.
  */
 export function preloadFirstPages(): void {
   preload.install(pageLoaders)
-  void preload.page(launchTarget()).then(() => loadPageFiles().catch(() => undefined))
+  // The other pages' loaders wait until the first page has had its downloads and a moment to draw.
+  void preload
+    .page(launchTarget())
+    .then(() => setTimeout(() => void loadPageFiles().catch(() => undefined), 1000))
 }
