@@ -1,8 +1,8 @@
-import { existsSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 
-const ID = 'virtual:qivora/built-pages'
+const ID = 'virtual:qivora/unbuilt-pages'
 
 /** Page files: src/wuye/**.vue outside component folders, and the city page. */
 export function builtPagePaths(src: string): string[] {
@@ -23,10 +23,16 @@ export function builtPagePaths(src: string): string[] {
     .sort()
 }
 
+/** The routes of the page table (src/app/pageTable.ts), read from its `path:` entries. */
+export function pageTablePaths(src: string): string[] {
+  const text = readFileSync(join(src, 'app/pageTable.ts'), 'utf8')
+  return [...text.matchAll(/\{ path: '([^']+)'/g)].map((match) => match[1])
+}
+
 /**
- * `virtual:qivora/built-pages`: the paths of the pages whose file exists, so the entry can tell a
- * built page from one not built yet without carrying every page's loader (those live in a chunk of
- * their own, src/app/pageFiles.ts, whose glob follows the same rule).
+ * `virtual:qivora/unbuilt-pages`: the pages of the page table whose file does not exist yet, so the
+ * entry tells a built page from one not built without carrying every page's loader or path (those
+ * live in a chunk of their own, src/app/pageFiles.ts, whose glob follows the same rule).
  */
 export function builtPages(): Plugin {
   let src = join(process.cwd(), 'src')
@@ -38,7 +44,8 @@ export function builtPages(): Plugin {
     resolveId: (id) => (id === ID ? '\0' + ID : null),
     load(id) {
       if (id !== '\0' + ID) return null
-      return `export default ${JSON.stringify(builtPagePaths(src))}`
+      const built = new Set(builtPagePaths(src))
+      return `export default ${JSON.stringify(pageTablePaths(src).filter((path) => !built.has(path)))}`
     },
   }
 }

@@ -1,19 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import builtPages from 'virtual:qivora/built-pages'
+import unbuiltPages from 'virtual:qivora/unbuilt-pages'
 import { pageFiles } from './pageFiles'
 import { pageLoaders } from './pageLoaders'
 import { pageTable } from './pageTable'
 
-describe('page loaders', () => {
-  it('know the same built pages as the lazily loaded loader table, plus the pages a start opens first', () => {
-    const lazy = Object.keys(pageFiles).map((file) => file.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
-    const first = ['wuye/account/launch', 'wuye/account/bindPhone', 'wuye/index/index']
-    expect([...lazy, ...first].sort()).toEqual([...builtPages].sort())
-  })
+/** Every page file there is: the lazily loaded ones and the pages a start opens first. */
+const files = [
+  ...Object.keys(pageFiles).map((file) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')),
+  'wuye/account/launch',
+  'wuye/account/bindPhone',
+  'wuye/index/index',
+]
 
-  it('give every built page of the page table a loader, and no other page', () => {
-    const built = pageTable.map((page) => page.path).filter((path) => builtPages.includes(path))
+describe('page loaders', () => {
+  it('give every page of the page table whose file exists a loader, and no other page', () => {
+    const built = pageTable.map((page) => page.path).filter((path) => files.includes(path))
     expect(Object.keys(pageLoaders).sort()).toEqual(built.sort())
+    expect([...unbuiltPages].sort()).toEqual(
+      pageTable.map((page) => page.path).filter((path) => !files.includes(path)),
+    )
   })
 
   it('load a page through the lazy table', async () => {

@@ -1,4 +1,4 @@
-import builtPages from 'virtual:qivora/built-pages'
+import unbuiltPages from 'virtual:qivora/unbuilt-pages'
 import type { PageLoader } from '@/platform/pages'
 import { pageTable } from './pageTable'
 import launch from '../wuye/account/launch.vue'
@@ -25,12 +25,12 @@ export function loadPageFiles(): Promise<typeof import('./pageFiles')> {
   return files
 }
 
-const built = new Set<string>(builtPages)
+const unbuilt = new Set<string>(unbuiltPages)
 
 /** A page is built when its file exists: src/<page path>.vue, one lazy chunk each. */
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
   pageTable
-    .filter((page) => built.has(page.path))
+    .filter((page) => !unbuilt.has(page.path))
     .map((page) => [
       page.path,
       firstPages[page.path] ??

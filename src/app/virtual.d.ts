@@ -1,5 +1,5 @@
-declare module 'virtual:qivora/built-pages' {
-  /** Paths of the pages whose file exists ("wuye/pay/charge"). */
+declare module 'virtual:qivora/unbuilt-pages' {
+  /** Routes of the page table whose page file does not exist yet ("wuye/pay/charge"). */
   const paths: string[]
   export default paths
 }
