@@ -12,6 +12,7 @@ import lighthouse, { startFlow, type Flags, type Result } from 'lighthouse'
 import puppeteer, { type Page as PuppeteerPage } from 'puppeteer-core'
 import { chromium, type Page } from 'playwright-core'
 import { AxeBuilder } from '@axe-core/playwright'
+import { format } from 'prettier'
 import { startSandbox, type Sandbox } from '../sandbox/server'
 import { findChromium } from './chromium.mjs'
 import { serveStatic } from './serve'
@@ -342,10 +343,9 @@ try {
   ].join('\n')
   console.log('\n' + report)
   mkdirSync('bench', { recursive: true })
-  writeFileSync(
-    'bench/last.md',
-    `# Benchmark\n\nWritten by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}.\n\n${report}`,
-  )
+  const page = `# Benchmark\n\nWritten by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}.\n\n${report}`
+  // Formatted like the repository's other Markdown, so the format check of `npm test` passes.
+  writeFileSync('bench/last.md', await format(page, { parser: 'markdown' }))
 } finally {
   await sandbox.close()
   app.server.close()

@@ -81,6 +81,24 @@ for (const file of entry) {
   }
 }
 
+// The PDF viewer page shares nothing with the app but the protocol they speak and the compiler's helpers.
+const viewerFile = Object.keys(chunks).find(
+  (f) => chunks[f].isEntry && /viewer\.html$/.test(chunks[f].facade ?? ''),
+)
+const viewerChunks = new Set()
+const visitViewer = (file) => {
+  if (viewerChunks.has(file)) return
+  viewerChunks.add(file)
+  for (const dep of chunks[file].imports) visitViewer(dep)
+}
+if (viewerFile) visitViewer(viewerFile)
+for (const file of viewerChunks) {
+  const app = chunks[file].modules.filter(
+    (id) => id.startsWith('/src/') && !id.startsWith('/src/common/pdf/'),
+  )
+  if (app.length) failures.push(`the viewer page loads app code: ${app.slice(0, 3).join(', ')} (${file})`)
+}
+
 const pageChunks = Object.entries(chunks).filter(([, c]) =>
   /\/src\/(wuye|components)\/.+\.vue$/.test(c.facade ?? ''),
 )
