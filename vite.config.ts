@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
 import { builtPages } from './scripts/built-pages.ts'
 import { chunkMap } from './scripts/chunk-map.ts'
-import { apiPreconnect, splash } from './scripts/splash.ts'
+import { apiPreconnect, splash, stylesAfterSplash } from './scripts/splash.ts'
 import { staticPictures } from './scripts/static-pictures.ts'
 import { vantIconFont } from './scripts/icon-font.ts'
 import { pdfViewerAssets } from './scripts/pdf-viewer-assets.ts'
@@ -20,6 +20,7 @@ export default defineConfig({
     staticPictures(),
     splash(),
     apiPreconnect(),
+    stylesAfterSplash(),
     vantIconFont(),
     pdfViewerAssets(),
     Components({

@@ -59,3 +59,28 @@ export function apiPreconnect(): Plugin {
     },
   }
 }
+
+/**
+ * The app's style sheets linked after the splash, at the end of the body, instead of in the head:
+ * the browser draws the splash as soon as the document is there, while the style sheets load. The
+ * app's scripts are modules, which run only once the document is read and every style sheet before
+ * them has loaded, so the app never draws unstyled.
+ */
+export function stylesAfterSplash(): Plugin {
+  return {
+    name: 'qivora-styles-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { filename }) {
+        if (!filename.endsWith('/index.html') || filename.includes('/hybrid/')) return html
+        const links: string[] = []
+        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          links.push(link.trim())
+          return ''
+        })
+        return head.replace('</body>', `  ${links.join('\n    ')}\n  </body>`)
+      },
+    },
+  }
+}
