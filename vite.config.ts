@@ -5,17 +5,25 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
 import { builtPages } from './scripts/built-pages.ts'
+import { firstPages } from './scripts/first-pages.ts'
 import { chunkMap } from './scripts/chunk-map.ts'
 import { apiPreconnect, splash, stylesAfterSplash } from './scripts/splash.ts'
 import { staticPictures } from './scripts/static-pictures.ts'
 import { vantIconFont } from './scripts/icon-font.ts'
 import { pdfViewerAssets } from './scripts/pdf-viewer-assets.ts'
 
+// The page a start moves on to: sign-in, or the home tab when an account is stored.
+const first = firstPages("var account=JSON.parse(localStorage.getItem('accountId')||'null')", {
+  signIn: { file: /[\\/]src[\\/]wuye[\\/]account[\\/]bindPhone\.vue$/, when: '!account' },
+  home: { file: /[\\/]src[\\/]wuye[\\/]index[\\/]index\.vue$/, when: '!!account' },
+})
+
 export default defineConfig({
   base: '/',
   plugins: [
     vue(),
     builtPages(),
+    first.plugin,
     chunkMap(),
     staticPictures(),
     splash(),
@@ -47,6 +55,8 @@ export default defineConfig({
     // Engines without the native module preload load a chunk's imports when it runs: no polyfill needed.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // The entries export nothing: the first pages' chunks may take modules out of their graphs' shared chunks.
+      preserveEntrySignatures: 'allow-extension',
       // The app, and the PDF viewer page with pdf.js (its own entry, so pdf.js never reaches the app's chunks).
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
@@ -57,16 +67,16 @@ export default defineConfig({
       // decimal.js changes nothing outside itself when loaded: it goes only where amounts are computed.
       treeshake: { moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]decimal\.js[\\/]/.test(id) },
       output: {
-        // What the sign-in path needs besides the entry travels as one chunk instead of a dozen small ones.
         codeSplitting: {
           groups: [
             // The compiler's small helpers (class fields of pdf.js among their users) stand on their
             // own, so the viewer page, which shares nothing else with the app, loads none of its code.
             { name: 'helpers', test: /@oxc-project[+\\/]runtime\b/, priority: 2 },
-            {
-              name: 'account',
-              test: /src[\\/](components[\\/](AccountShell|PasswordField|PhoneField)|common[\\/](accountRules|formChecks|cidFunc|utils)\.ts|app[\\/]tapped)|vant[\\/]es[\\/](form|field|cell|checkbox|checkbox-group)[\\/]/,
-            },
+            // What the entry loads at start, then what the sign-in page and the home tab need beyond
+            // it: one chunk each (see scripts/first-pages.ts).
+            { name: 'start', test: first.test('start'), includeDependenciesRecursively: false },
+            { name: 'sign-in', test: first.test('signIn'), includeDependenciesRecursively: false },
+            { name: 'home', test: first.test('home'), includeDependenciesRecursively: false },
           ],
         },
       },

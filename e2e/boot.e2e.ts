@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { control, DEMO_SIGNED_IN, foreignFetches, sandboxRequests, shot, useApp } from './support'
 
 type Manifest = Record<string, { file: string; imports?: string[]; css?: string[] }>
+type Chunks = Record<string, { modules: string[] }>
 
-/** The files a module of the build needs, itself included: its chunk, the chunks it imports, their styles. */
+/** The files a chunk of the build needs, itself included: the chunks it imports and their styles. */
 function filesOf(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
   if (seen.has(key)) return seen
   seen.add(key)
@@ -53,36 +54,45 @@ describe('the built app in Chromium', () => {
     await shot(page, 'signin-turquoise')
   })
 
-  it('a signed-in start fetches the home tab with everything it needs while the entry page shows', async () => {
-    const manifest: Manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-    const atStart = filesOf(manifest, 'index.html')
-    const home = [...filesOf(manifest, 'src/wuye/index/index.vue')].filter((key) => !atStart.has(key))
-    const files = home.flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])])
-    const { page } = await app.open({
-      storage: DEMO_SIGNED_IN,
-      waitFor: '.qv-page[data-page="wuye/index/index"]',
-      beforeLoad: async (p) => {
-        await p.addInitScript(() => {
-          // When the entry page first shows: it moves on from there at once.
-          new MutationObserver((_m, observer) => {
-            if (!document.querySelector('.qv-page[data-page="wuye/account/launch"]')) return
-            ;(window as any).entryShown = performance.now()
-            observer.disconnect()
-          }).observe(document, { childList: true, subtree: true })
-        })
-      },
-    })
-    const timing = await page.evaluate((names) => {
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-      const of = (name: string) => entries.find((entry) => entry.name.endsWith('/' + name))
-      return {
-        entryShown: (window as any).entryShown as number,
-        files: names.map((name) => ({ name, start: of(name)?.startTime, end: of(name)?.responseEnd })),
-      }
-    }, files)
-    const chunk = timing.files.find((f) => f.name === manifest['src/wuye/index/index.vue'].file)!
-    expect(chunk.start).toBeLessThan(timing.entryShown)
-    // No file is found only once the home chunk has arrived: none waits for another to be read.
-    for (const file of timing.files) expect(file.start, file.name).toBeLessThan(chunk.end!)
-  })
+  it.each([
+    ['a signed-in start', 'wuye/index/index', DEMO_SIGNED_IN],
+    ['a start with no account', 'wuye/account/bindPhone', {}],
+  ])(
+    '%s fetches the page it moves to with everything it needs before the entry has run',
+    async (_name, path, storage) => {
+      const manifest: Manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+      const chunks: Chunks = JSON.parse(readFileSync('dist/.vite/chunks.json', 'utf8'))
+      const chunk = Object.keys(chunks).find((file) => chunks[file].modules.includes(`/src/${path}.vue`))!
+      const key = Object.keys(manifest).find((k) => manifest[k].file === chunk)!
+      const atStart = filesOf(manifest, 'index.html')
+      const needed = [...filesOf(manifest, key)].filter((k) => !atStart.has(k))
+      const files = needed.flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])])
+      const entry = manifest['index.html'].file
+      const { page } = await app.open({
+        storage,
+        waitFor: `.qv-page[data-page="${path}"]`,
+        beforeLoad: async (p) => {
+          // The entry's script arrives late, as on a slow line: what is asked for meanwhile was
+          // asked for by the document itself, not by the entry once it ran.
+          await p.route(`**/${entry}`, async (route) => {
+            await new Promise((resolve) => setTimeout(resolve, 400))
+            await route.continue()
+          })
+        },
+      })
+      const timing = await page.evaluate(
+        ([names, entryFile]) => {
+          const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+          const of = (name: string) => entries.find((item) => item.name.endsWith('/' + name))
+          return {
+            entryArrived: of(entryFile)!.responseEnd,
+            files: names.map((name) => ({ name, start: of(name)?.startTime })),
+          }
+        },
+        [files, entry] as const,
+      )
+      expect(files).toContain(chunk)
+      for (const file of timing.files) expect(file.start, file.name).toBeLessThan(timing.entryArrived)
+    },
+  )
 })

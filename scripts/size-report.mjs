@@ -36,6 +36,7 @@ if (!entryFile) {
 }
 // What the launch and sign-in pages need: the entry and both pages' chunks with everything they import.
 const FIRST_PAGES = ['/src/wuye/account/launch.vue', '/src/wuye/account/bindPhone.vue']
+const failures = []
 const entry = new Set()
 const visit = (file) => {
   if (entry.has(file)) return
@@ -43,12 +44,14 @@ const visit = (file) => {
   for (const dep of chunks[file].imports) visit(dep)
 }
 visit(entryFile)
+// A page is the facade of its chunk, or one module of a chunk that groups it with what it needs.
+const chunkOf = (page) => Object.keys(chunks).find((f) => chunks[f].modules.includes(page))
 for (const page of FIRST_PAGES) {
-  const file = Object.keys(chunks).find((f) => chunks[f].facade === page)
+  const file = chunkOf(page)
   if (file) visit(file)
+  else failures.push(`no chunk holds ${page}`)
 }
 
-const failures = []
 const entrySize = [...entry].reduce((sum, file) => sum + gz(file), 0)
 console.log(
   `entry JavaScript (launch and sign-in): ${kb(entrySize)} gzip in ${entry.size} chunk(s) (budget ${kb(ENTRY_BUDGET)})`,
@@ -60,15 +63,8 @@ if (entrySize > ENTRY_BUDGET)
 // first paint) and those of the sign-in page and what it imports (its chunk waits for them to load).
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 const styles = new Set()
-const seen = new Set()
-const collectStyles = (key) => {
-  if (seen.has(key) || !manifest[key]) return
-  seen.add(key)
-  for (const css of manifest[key].css ?? []) styles.add(css)
-  for (const dep of manifest[key].imports ?? []) collectStyles(dep)
-}
-collectStyles('index.html')
-collectStyles('src/wuye/account/bindPhone.vue')
+for (const record of Object.values(manifest))
+  if (entry.has(record.file)) for (const css of record.css ?? []) styles.add(css)
 const cssSize = [...styles].reduce((sum, file) => sum + gz(file), 0)
 console.log(`sign-in style sheets: ${kb(cssSize)} gzip in ${styles.size} file(s) (budget ${kb(CSS_BUDGET)})`)
 if (cssSize > CSS_BUDGET)
@@ -99,15 +95,19 @@ for (const file of viewerChunks) {
   if (app.length) failures.push(`the viewer page loads app code: ${app.slice(0, 3).join(', ')} (${file})`)
 }
 
-const pageChunks = Object.entries(chunks).filter(([, c]) =>
-  /\/src\/(wuye|components)\/.+\.vue$/.test(c.facade ?? ''),
+// The sign-in page and the home tab share their chunks with what they need (see scripts/first-pages.ts).
+const GROUPED_PAGES = ['/src/wuye/account/bindPhone.vue', '/src/wuye/index/index.vue']
+const pageChunks = Object.entries(chunks).filter(
+  ([, c]) =>
+    /\/src\/(wuye|components)\/.+\.vue$/.test(c.facade ?? '') ||
+    c.modules.some((id) => GROUPED_PAGES.includes(id)),
 )
 let largest = 0
 for (const [file, chunk] of pageChunks) {
   const size = gz(file)
   largest = Math.max(largest, size)
   if (size > PAGE_BUDGET)
-    failures.push(`page chunk ${chunk.facade} is ${kb(size)} gzip, over ${kb(PAGE_BUDGET)}`)
+    failures.push(`page chunk ${chunk.facade ?? file} is ${kb(size)} gzip, over ${kb(PAGE_BUDGET)}`)
 }
 console.log(`page chunks: ${pageChunks.length}, largest ${kb(largest)} gzip (budget ${kb(PAGE_BUDGET)} each)`)
 

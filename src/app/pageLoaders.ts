@@ -2,16 +2,14 @@ import unbuiltPages from 'virtual:qivora/unbuilt-pages'
 import type { PageLoader } from '@/platform/pages'
 import { pageTable } from './pageTable'
 import launch from '../wuye/account/launch.vue'
-import bindPhone from '../wuye/account/bindPhone.vue'
 
 /**
- * The pages a start opens first: the entry page and the sign-in page are part of the entry (the
- * sign-in page is small, and the entry's budget counts it anyway), so they show without a download;
- * the home tab loads with its own preload list, so start-up fetches it whole while the entry page shows.
+ * The pages a start opens first: the entry page is part of the entry; the page it moves on to (the
+ * sign-in page or the home tab) is a chunk of its own, which the document fetches beside the entry.
  */
 const firstPages: Record<string, PageLoader> = {
   'wuye/account/launch': () => Promise.resolve(launch),
-  'wuye/account/bindPhone': () => Promise.resolve(bindPhone),
+  'wuye/account/bindPhone': () => import('../wuye/account/bindPhone.vue'),
   'wuye/index/index': () => import('../wuye/index/index.vue'),
 }
 
