@@ -74,6 +74,9 @@ export default defineConfig({
             { name: 'helpers', test: /@oxc-project[+\\/]runtime\b/, priority: 2 },
             // What the entry loads at start, then what the sign-in page and the home tab need beyond
             // it: one chunk each (see scripts/first-pages.ts).
+            // The framework travels beside the app's start-up code: two files of about 30 KB each arrive
+            // sooner on a fresh connection than one of 60 KB.
+            { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 1 },
             { name: 'start', test: first.test('start'), includeDependenciesRecursively: false },
             { name: 'sign-in', test: first.test('signIn'), includeDependenciesRecursively: false },
             { name: 'home', test: first.test('home'), includeDependenciesRecursively: false },
