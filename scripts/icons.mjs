@@ -5,11 +5,26 @@
 //   node scripts/icons.mjs           write every PNG
 //   node scripts/icons.mjs --check   write nothing; fail when a PNG is missing or out of date
 //
+// Beside each PNG a lossless WebP copy (foo.webp beside foo.png) where it is smaller, for the app server
+// to send to browsers that take WebP under the picture's own address. It is encoded with cwebp (Debian
+// package webp); without cwebp the copies are left as they are and not checked.
+//
 // Sources drawn in `currentColor` are recoloured per output: the selected tab icons and the success
 // picture take each theme's accent, the plain tab icons the grey of an unselected tab. The function
 // icons carry their own colours and are shared by every theme. Output is byte-for-byte repeatable
 // (no fonts, no timestamps), so the PNGs are committed and the build never runs this.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync, existsSync, statSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
+import { tmpdir } from 'node:os'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
@@ -33,9 +48,8 @@ const UNSELECTED = '#999999'
  * Drawn width in CSS pixels (the widest place a page draws it) of the sources drawn smaller than their
  * own size, by source path or folder ("func/": every function icon).
  *
- * The files keep the .png names the pages and the themes give them: any static server serves them as
- * they are, with no content negotiation (and no `Vary: Accept`) in front of the app's picture addresses,
- * and at these sizes a PNG weighs what a WebP would.
+ * The files keep the .png names the pages and the themes give them; their WebP copies travel under
+ * the same names (see the top of this file).
  */
 const DRAWN = {
   'func/': 37,
@@ -174,6 +188,38 @@ function render(source, colour, out) {
   return Buffer.from(UPNG.encode([pixels], image.width, image.height, 256))
 }
 
+const cwebp = (() => {
+  try {
+    execFileSync('cwebp', ['-version'], { stdio: 'ignore' })
+    return true
+  } catch {
+    return false
+  }
+})()
+const scratch = cwebp ? mkdtempSync(join(tmpdir(), 'qivora-icons-')) : ''
+
+/** The lossless WebP of a PNG, or null where it would not be smaller (or cwebp is missing). */
+function webpOf(png) {
+  if (!cwebp) return null
+  const input = join(scratch, 'in.png')
+  const output = join(scratch, 'out.webp')
+  writeFileSync(input, png)
+  execFileSync('cwebp', [
+    '-quiet',
+    '-lossless',
+    '-z',
+    '9',
+    '-exact',
+    '-metadata',
+    'none',
+    input,
+    '-o',
+    output,
+  ])
+  const webp = readFileSync(output)
+  return webp.length < png.length ? webp : null
+}
+
 function jobs() {
   const list = SHARED.map(([source, out, colour]) => ({
     source,
@@ -198,11 +244,14 @@ function filesUnder(dir, base = dir) {
     .sort()
 }
 
+/** The pictures pages name (a WebP copy is there only where it is smaller, theme by theme). */
+const named = (files) => files.filter((file) => !file.endsWith('.webp'))
+
 /** Pages name themed pictures by one path for every theme, so each theme must hold the same files. */
 function checkThemeFolders() {
   const listings = Object.keys(THEMES).map((theme) => ({
     theme,
-    files: filesUnder(join(staticDir, 'themes', theme, 'images')),
+    files: named(filesUnder(join(staticDir, 'themes', theme, 'images'))),
   }))
   const all = [...new Set(listings.flatMap((l) => l.files))].sort()
   const problems = listings.flatMap(({ theme, files }) =>
@@ -217,10 +266,16 @@ let written = 0
 for (const { source, colour, out } of jobs()) {
   const png = render(source, colour, out)
   const name = relative(root, out)
+  const sibling = out.replace(/\.png$/, '.webp')
+  const webp = out.endsWith('.png') ? webpOf(png) : null
   if (checkOnly) {
     if (!existsSync(out)) problems.push(`${name} is missing`)
     else if (!readFileSync(out).equals(png))
       problems.push(`${name} is out of date (run node scripts/icons.mjs)`)
+    if (cwebp && webp && !(existsSync(sibling) && readFileSync(sibling).equals(webp)))
+      problems.push(`${relative(root, sibling)} is missing or out of date (run node scripts/icons.mjs)`)
+    if (cwebp && !webp && sibling !== out && existsSync(sibling))
+      problems.push(`${relative(root, sibling)} is not smaller than its PNG (run node scripts/icons.mjs)`)
     continue
   }
   mkdirSync(dirname(out), { recursive: true })
@@ -228,11 +283,20 @@ for (const { source, colour, out } of jobs()) {
     writeFileSync(out, png)
     written++
   }
+  if (webp && !(existsSync(sibling) && readFileSync(sibling).equals(webp))) {
+    writeFileSync(sibling, webp)
+    written++
+  } else if (cwebp && !webp && sibling !== out && existsSync(sibling)) rmSync(sibling)
 }
+if (scratch) rmSync(scratch, { recursive: true, force: true })
 problems.push(...checkThemeFolders())
 
 if (problems.length) {
   for (const problem of problems) console.error(`icons: ${problem}`)
   process.exit(1)
 }
-console.log(checkOnly ? 'icons: all PNGs up to date' : `icons: ${written} PNG(s) written, themes consistent`)
+console.log(
+  checkOnly
+    ? 'icons: all PNGs up to date'
+    : `icons: ${written} file(s) written, themes consistent${cwebp ? '' : ' (no cwebp: WebP copies left as they are)'}`,
+)

@@ -8,6 +8,8 @@ import { serveStatic } from './serve'
 
 const SCRIPT = 'export const answer = 42;\n'.repeat(200)
 const PAGE = '<!doctype html><title>Qivora</title>'
+const PNG = Buffer.from('\x89PNG banner')
+const WEBP = Buffer.from('RIFF banner WEBP')
 
 let root: string
 let app: Awaited<ReturnType<typeof serveStatic>>
@@ -38,6 +40,8 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets/c-AbC123.js.br'), brotliCompressSync(SCRIPT))
   writeFileSync(join(root, 'assets/c-AbC123.js.gz'), gzipSync(SCRIPT))
   writeFileSync(join(root, 'static/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+  writeFileSync(join(root, 'static/banner.png'), PNG)
+  writeFileSync(join(root, 'static/banner.webp'), WEBP)
   app = await serveStatic(root, 0)
 })
 
@@ -80,5 +84,27 @@ describe('the app server', () => {
 
   it.each(['/nothing.js', '/../package.json', '/%2e%2e/package.json'])('refuses %s', async (path) => {
     expect((await get(path)).status).toBe(404)
+  })
+
+  it.each([
+    ['a browser that takes WebP', 'image/avif,image/webp,*/*', WEBP, 'image/webp'],
+    ['a browser that does not', 'image/png,*/*', PNG, 'image/png'],
+    ['a request without Accept', '', PNG, 'image/png'],
+  ])(
+    'a picture with a WebP copy: %s gets its format under the same address',
+    async (_n, accept, body, type) => {
+      const answer = await get('/static/banner.png', accept ? { accept } : {})
+      expect(answer.status).toBe(200)
+      expect(answer.body.equals(body)).toBe(true)
+      expect(answer.headers['content-type']).toBe(type)
+      expect(String(answer.headers['vary']).split(/,\s*/)).toContain('Accept')
+      expect(answer.headers['cache-control']).toBe('no-cache')
+    },
+  )
+
+  it('a picture without a copy is sent as it is, whatever the browser takes', async () => {
+    const answer = await get('/static/logo.png', { accept: 'image/webp,*/*' })
+    expect(answer.headers['content-type']).toBe('image/png')
+    expect(String(answer.headers['vary'] ?? '').split(/,\s*/)).not.toContain('Accept')
   })
 })

@@ -1,4 +1,6 @@
-import { createServer, type Server } from 'node:http'
+import { existsSync } from 'node:fs'
+import { createServer, type IncomingMessage, type Server } from 'node:http'
+import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import sirv from 'sirv'
 
@@ -27,13 +29,24 @@ export function serveStatic(
     etag: true,
     brotli: true,
     gzip: true,
-    setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControl(pathname)),
+    setHeaders: (res, pathname) => {
+      res.setHeader('Cache-Control', cacheControl(pathname))
+      // The same address answers in two formats: a cache keeps one per Accept header.
+      if (twoFormats.has(res)) res.setHeader('Vary', 'Accept-Encoding, Accept')
+    },
   })
-  const server = createServer((req, res) =>
+  const webp = webpSiblings(root)
+  const twoFormats = new WeakSet<object>()
+  const server = createServer((req, res) => {
+    const picture = webp(req)
+    if (picture) {
+      twoFormats.add(res)
+      if (picture.takesWebp) req.url = picture.sibling
+    }
     files(req, res, () => {
       res.writeHead(404, { 'content-type': 'text/plain', 'cache-control': 'no-cache' }).end('not found')
-    }),
-  )
+    })
+  })
   return new Promise((resolvePromise, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) =>
       reject(
@@ -49,4 +62,28 @@ export function serveStatic(
       resolvePromise({ url: `http://${host}:${real}`, server })
     })
   })
+}
+
+/**
+ * The pictures of /static/ keep the names the pages give them (.png); the build carries a WebP copy
+ * beside those it makes smaller (foo.webp beside foo.png), sent under the picture's own address to a
+ * browser whose Accept header takes WebP. Which pictures have one is read once, at start.
+ */
+export function webpSiblings(
+  root: string,
+): (req: IncomingMessage) => { sibling: string; takesWebp: boolean } | null {
+  const known = new Map<string, boolean>()
+  return (req) => {
+    const [path, query] = (req.url ?? '').split('?')
+    if (!/^\/static\/[^?]*\.png$/.test(path) || path.includes('..')) return null
+    const sibling = path.replace(/\.png$/, '.webp')
+    let has = known.get(sibling)
+    if (has === undefined) {
+      has = existsSync(join(root, decodeURIComponent(sibling)))
+      known.set(sibling, has)
+    }
+    if (!has) return null
+    const takesWebp = /\bimage\/webp\b/.test(String(req.headers.accept ?? ''))
+    return { sibling: query === undefined ? sibling : `${sibling}?${query}`, takesWebp }
+  }
 }
