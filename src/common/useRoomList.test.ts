@@ -153,22 +153,37 @@ describe('empty and failed lists', () => {
     expect([chooserOpen(), rows(app)]).toEqual([true, []])
   })
 
-  it.each<[string, RoomListOptions, ScriptedReply, string[], unknown]>([
-    ['another code toasts its msg', {}, { body: { code: 5, msg: '账号异常' } }, ['账号异常'], 5],
+  it.each<[string, RoomListOptions, ScriptedReply, string[], unknown, boolean]>([
+    ['another code toasts its msg', {}, { body: { code: 5, msg: '账号异常' } }, ['账号异常'], 5, false],
     [
       'another code stays quiet where the page says so',
       { failureToast: false },
       { body: { code: 5, msg: '账号异常' } },
       [],
       5,
+      false,
     ],
-    ['no answer is quiet', {}, { noAnswer: true }, [], null],
-    ['HTTP 500 is quiet', {}, { status: 500, body: { code: 0, data: TWO } }, [], null],
-  ])('%s and empties list and room', async (_name, options, reply, toasts, failure) => {
+    ['no answer is quiet', {}, { noAnswer: true }, [], null, true],
+    ['HTTP 500 is quiet', {}, { status: 500, body: { code: 0, data: TWO } }, [], null, true],
+  ])('%s and empties list and room', async (_name, options, reply, toasts, failure, roomsFailed) => {
     const app = await open(options, reply)
     await app.advance(60000)
     expect([page.myRooms, page.selectedRoom, page.selections]).toEqual([[], {}, []])
     expect([app.ui.toastTexts, page.failures]).toEqual([toasts, [failure]])
+    // Only a load without an answer is a failed load, for the page's load-failure view.
+    expect(page.roomsFailed).toBe(roomsFailed)
+  })
+
+  it('a failed load stands until the next load starts, which clears it while it runs', async () => {
+    const app = await open({}, { noAnswer: true })
+    await app.advance(60000)
+    expect(page.roomsFailed).toBe(true)
+    app.api.on('GET', ROOMS + ACCOUNT, { delay: 100, body: { code: 0, data: TWO } })
+    const loading = page.loadMyRooms()
+    expect(page.roomsFailed).toBe(false)
+    await app.advance(100)
+    await loading
+    expect([page.roomsFailed, page.selectedRoom.roomId]).toEqual([false, '101'])
   })
 })
 

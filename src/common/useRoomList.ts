@@ -126,6 +126,8 @@ export interface RoomList {
   selectedRoom: Ref<AccountRoom>
   /** The room chooser shows. */
   showChangeRoom: Ref<boolean>
+  /** The last load got no answer (false again as the next load starts): the page shows its load failure. */
+  roomsFailed: Ref<boolean>
   /** Sends the request and preselects; resolves the selected room, or null when there is none. */
   loadMyRooms(): Promise<AccountRoom | null>
   /** Opens the room chooser. */
@@ -152,6 +154,7 @@ export function useRoomList(options: RoomListOptions = {}): RoomList {
   const myRooms = ref<AccountRoom[]>([])
   const selectedRoom = ref<AccountRoom>({})
   const showChangeRoom = ref(false)
+  const roomsFailed = ref(false)
 
   const param = (name: string) => (options.from === 'params' ? text(ctx?.query[name]) : '')
   const stored = (key: string) => text(storage.get(key))
@@ -159,8 +162,10 @@ export function useRoomList(options: RoomListOptions = {}): RoomList {
   async function loadMyRooms(): Promise<AccountRoom | null> {
     const accountId = param('accountId') || stored('accountId')
     const areaId = options.allRooms ? null : param('areaId') || stored('selectedAreaId')
+    roomsFailed.value = false
     const answer = await fetchRooms(accountId, areaId, options.consumerType?.call(page))
     myRooms.value = answer.rooms
+    roomsFailed.value = answer.status === 'failed'
     if (answer.status !== 'ok') {
       selectedRoom.value = {}
       if (answer.status === 'refused' && options.failureToast !== false) msg(answer.answer.msg)
@@ -192,5 +197,5 @@ export function useRoomList(options: RoomListOptions = {}): RoomList {
   if (options.load === 'created') usePageHook('onLoad', () => void loadMyRooms())
   if (options.load === 'show') usePageHook('onShow', () => void loadMyRooms())
 
-  return { myRooms, selectedRoom, showChangeRoom, loadMyRooms, changeRoom, selectRoom }
+  return { myRooms, selectedRoom, showChangeRoom, roomsFailed, loadMyRooms, changeRoom, selectRoom }
 }
