@@ -82,9 +82,12 @@ describe('the app server', () => {
     expect(again.status).toBe(304)
   })
 
-  it.each(['/nothing.js', '/../package.json', '/%2e%2e/package.json'])('refuses %s', async (path) => {
-    expect((await get(path)).status).toBe(404)
-  })
+  it.each(['/nothing.js', '/../package.json', '/%2e%2e/package.json', '/static/%E0.png'])(
+    'refuses %s',
+    async (path) => {
+      expect((await get(path)).status).toBe(404)
+    },
+  )
 
   it.each([
     ['a browser that takes WebP', 'image/avif,image/webp,*/*', WEBP, 'image/webp'],

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
@@ -72,18 +72,29 @@ export function serveStatic(
 export function webpSiblings(
   root: string,
 ): (req: IncomingMessage) => { sibling: string; takesWebp: boolean } | null {
-  const known = new Map<string, boolean>()
+  const copies = new Set(filesUnder(join(root, 'static')).filter((path) => path.endsWith('.webp')))
   return (req) => {
     const [path, query] = (req.url ?? '').split('?')
-    if (!/^\/static\/[^?]*\.png$/.test(path) || path.includes('..')) return null
+    if (!path.startsWith('/static/') || !path.endsWith('.png')) return null
     const sibling = path.replace(/\.png$/, '.webp')
-    let has = known.get(sibling)
-    if (has === undefined) {
-      has = existsSync(join(root, decodeURIComponent(sibling)))
-      known.set(sibling, has)
+    let name: string
+    try {
+      name = decodeURIComponent(sibling)
+    } catch {
+      return null
     }
-    if (!has) return null
+    if (!copies.has(name)) return null
     const takesWebp = /\bimage\/webp\b/.test(String(req.headers.accept ?? ''))
     return { sibling: query === undefined ? sibling : `${sibling}?${query}`, takesWebp }
   }
+}
+
+/** The files under a folder, as addresses from the served root ("/static/…"). */
+function filesUnder(dir: string, prefix = '/static'): string[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir, { withFileTypes: true }).flatMap((item) =>
+    item.isDirectory()
+      ? filesUnder(join(dir, item.name), `${prefix}/${item.name}`)
+      : [`${prefix}/${item.name}`],
+  )
 }
