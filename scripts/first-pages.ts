@@ -47,40 +47,32 @@ export function firstPages(
       const known = new Set(ids)
       // The modules a root imports, directly or not. The UI kit's index re-exports every component,
       // and the bundle keeps only those named: a component counts where its style sheet is imported.
-      const closure = (roots: string[]) => {
-        const seen = new Set<string>()
-        const stack = [...roots]
-        while (stack.length) {
-          const id = stack.pop()!
-          if (seen.has(id)) continue
-          seen.add(id)
+      const closure = (roots: string[]) =>
+        reachable(roots, (id) => {
           const style = KIT_STYLE.exec(id)
-          if (style) {
-            const component = `${style[1]}/index.mjs`
-            if (known.has(component)) stack.push(component)
-          }
-          if (KIT_INDEX.test(id)) continue
-          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []))
-        }
-        return seen
-      }
+          const component = style ? [`${style[1]}/index.mjs`].filter((c) => known.has(c)) : []
+          return KIT_INDEX.test(id)
+            ? component
+            : [...component, ...(this.getModuleInfo(id)?.importedIds ?? [])]
+        })
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
       const app = entries.filter((id) => APP_ENTRY.test(id))
       const others = closure(entries.filter((id) => !APP_ENTRY.test(id)))
+      const atStart = closure(app)
       // What the app's entry loads at start, as one chunk beside the entry module, apart from what
       // another entry (the viewer page) shares with it; the first pages' own modules come after.
       const own = new Set([...app, ...app.flatMap((id) => this.getModuleInfo(id)?.importedIds ?? [])])
-      const start = new Set([...closure(app)].filter((id) => !others.has(id) && !own.has(id)))
+      const start = new Set([...atStart].filter((id) => !others.has(id) && !own.has(id)))
       captured.set('start', start)
-      const taken = new Set([...others, ...closure(app)])
       const reached = Object.entries(pages).map(([name, page]) => {
         const root = ids.find((id) => page.file.test(id))
-        return [name, root ? [...closure([root])].filter((id) => !taken.has(id)) : []] as const
+        const needs = root ? [...closure([root])].filter((id) => !others.has(id) && !atStart.has(id)) : []
+        return [name, new Set(needs)] as const
       })
       // A module every first page needs is needed by every start: it loads with the entry.
-      for (const id of reached[0]?.[1] ?? [])
-        if (reached.every(([, list]) => list.includes(id))) start.add(id)
-      for (const [name, list] of reached) captured.set(name, new Set(list.filter((id) => !start.has(id))))
+      for (const id of reached[0]?.[1] ?? []) if (reached.every(([, needs]) => needs.has(id))) start.add(id)
+      for (const [name, needs] of reached)
+        captured.set(name, new Set([...needs].filter((id) => !start.has(id))))
     },
     transformIndexHtml: {
       order: 'post',
@@ -105,17 +97,7 @@ export function firstPages(
 export function pageFiles(bundle: OutputBundle, entry: OutputChunk, file: RegExp): string[] {
   const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk')
   const byName = new Map(chunks.map((item) => [item.fileName, item]))
-  const reach = (root: OutputChunk) => {
-    const seen = new Set<string>()
-    const stack = [root.fileName]
-    while (stack.length) {
-      const name = stack.pop()!
-      if (seen.has(name)) continue
-      seen.add(name)
-      stack.push(...(byName.get(name)?.imports ?? []))
-    }
-    return seen
-  }
+  const reach = (root: OutputChunk) => reachable([root.fileName], (name) => byName.get(name)?.imports ?? [])
   const page = chunks.find((item) => item.moduleIds.some((id) => file.test(id)))
   if (!page) return []
   const loaded = reach(entry)
@@ -138,4 +120,17 @@ export function startPreload(prelude: string, lists: { when: string; files: stri
     `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
     `l.href=f;l.fetchPriority='low';document.head.appendChild(l)})}catch(e){}`
   )
+}
+
+/** Every node reachable from the roots by `next`, the roots included. */
+function reachable(roots: string[], next: (node: string) => readonly string[]): Set<string> {
+  const seen = new Set<string>()
+  const stack = [...roots]
+  while (stack.length) {
+    const node = stack.pop()!
+    if (seen.has(node)) continue
+    seen.add(node)
+    stack.push(...next(node))
+  }
+  return seen
 }

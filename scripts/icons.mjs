@@ -263,30 +263,34 @@ function checkThemeFolders() {
 const checkOnly = process.argv.includes('--check')
 const problems = []
 let written = 0
+/** The file holds exactly these bytes. */
+const same = (file, bytes) => existsSync(file) && readFileSync(file).equals(bytes)
+
 for (const { source, colour, out } of jobs()) {
   const png = render(source, colour, out)
   const name = relative(root, out)
-  const sibling = out.replace(/\.png$/, '.webp')
-  const webp = out.endsWith('.png') ? webpOf(png) : null
+  const sibling = out.endsWith('.png') ? out.replace(/\.png$/, '.webp') : null
+  const webp = sibling ? webpOf(png) : null
+  // Only with cwebp can a copy be judged: it must hold what cwebp gives where that is smaller, else be gone.
+  const staleCopy = cwebp && sibling && (webp ? !same(sibling, webp) : existsSync(sibling))
   if (checkOnly) {
     if (!existsSync(out)) problems.push(`${name} is missing`)
-    else if (!readFileSync(out).equals(png))
-      problems.push(`${name} is out of date (run node scripts/icons.mjs)`)
-    if (cwebp && webp && !(existsSync(sibling) && readFileSync(sibling).equals(webp)))
-      problems.push(`${relative(root, sibling)} is missing or out of date (run node scripts/icons.mjs)`)
-    if (cwebp && !webp && sibling !== out && existsSync(sibling))
-      problems.push(`${relative(root, sibling)} is not smaller than its PNG (run node scripts/icons.mjs)`)
+    else if (!same(out, png)) problems.push(`${name} is out of date (run node scripts/icons.mjs)`)
+    if (staleCopy)
+      problems.push(
+        `${relative(root, sibling)} ${webp ? 'is missing or out of date' : 'is not smaller than its PNG'} (run node scripts/icons.mjs)`,
+      )
     continue
   }
   mkdirSync(dirname(out), { recursive: true })
-  if (!existsSync(out) || !readFileSync(out).equals(png)) {
+  if (!same(out, png)) {
     writeFileSync(out, png)
     written++
   }
-  if (webp && !(existsSync(sibling) && readFileSync(sibling).equals(webp))) {
+  if (staleCopy && webp) {
     writeFileSync(sibling, webp)
     written++
-  } else if (cwebp && !webp && sibling !== out && existsSync(sibling)) rmSync(sibling)
+  } else if (staleCopy) rmSync(sibling)
 }
 if (scratch) rmSync(scratch, { recursive: true, force: true })
 problems.push(...checkThemeFolders())

@@ -3,9 +3,9 @@ import { preload } from '@/platform'
 import { loadPageFiles, pageLoaders } from './pageLoaders'
 
 /**
- * Start-up's downloads, decided before the entry page shows: the page it will move on to (the home tab
- * or the sign-in page, with every chunk and style sheet that page needs) is fetched alongside, so the
- * move waits on nothing; then, once that page has drawn, the other pages' loaders, so a page's first
+ * Start-up's loading, decided before the entry page shows: the page it will move on to (the home tab or
+ * the sign-in page, whose files the document has already asked for) is loaded alongside, so the move
+ * waits on nothing; then, once that page has drawn, the other pages' loaders, so a page's first
  * opening is one parallel fetch.
  */
 export function preloadFirstPages(): void {
