@@ -2,6 +2,7 @@
 // End-to-end tests in Chromium against the built app and a sandbox of their own. Installs Chromium
 // and the CJK fonts with apt-get when they are missing and this runs as root; otherwise says how.
 import { execSync, spawnSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 import { findChromium, hasCjkFont } from './chromium.mjs'
 
 const missing = []
@@ -25,7 +26,8 @@ if (missing.length) {
     process.exit(1)
   }
 }
-const result = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
+const vitest = fileURLToPath(new URL('../node_modules/.bin/vitest', import.meta.url))
+const result = spawnSync(vitest, ['run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
 })
 process.exit(result.status ?? 1)

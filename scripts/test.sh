@@ -3,18 +3,20 @@
 # tests, the build with its size report, then the end-to-end tests in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# The pinned tools of node_modules, never a copy npx would fetch.
+PATH="$PWD/node_modules/.bin:$PATH"
 
 step() { printf '\n== %s\n' "$1"; }
 
 step 'type check'
-npx vue-tsc --noEmit -p tsconfig.json
+vue-tsc --noEmit -p tsconfig.json
 step 'lint'
-npx eslint .
-npx prettier --check . >/dev/null
+eslint .
+prettier --check . >/dev/null
 step 'unit and page tests'
-npx vitest run
+vitest run
 step 'build'
-npx vite build --logLevel warn
+vite build --logLevel warn
 step 'size report'
 node scripts/size-report.mjs
 step 'end-to-end tests'

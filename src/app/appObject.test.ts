@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountOptions } from '@/testing'
-import { tabBar } from '@/platform'
+import { h } from 'vue'
+import { definePage, tabBar } from '@/platform'
 import { init } from './init'
 import { pushRoute } from './pushRouting'
 
@@ -52,10 +53,13 @@ describe('push routing table', () => {
 })
 
 describe('the app object at launch', () => {
+  // Stand-ins for the entry page and the page a known push type opens, so the launch moves land.
+  const stub = definePage({ render: () => h('p') })
   const boot = (prepare?: MountOptions['prepare']) =>
     mountApp({
       only: true,
       boot: true,
+      pages: { 'wuye/account/launch': stub, 'wuye/leaveWord/leaveWordDetail': stub },
       prepare: (p) => (p.http.ok('GET', THEME, { theme: 'default' }), prepare?.(p)),
     })
 

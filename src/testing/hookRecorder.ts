@@ -9,7 +9,8 @@ export function hookRecorder() {
   const log: string[] = []
   const page = (name: string) =>
     definePage({
-      name,
+      // A component's name may not be an HTML element's ("a", "b").
+      name: `recorded-${name}`,
       created() {
         log.push(`${name}:created`)
       },

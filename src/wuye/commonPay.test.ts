@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { hubRoute, type PayConfig } from '@/common/payConfig'
 import { definePage } from '@/platform'
@@ -228,10 +228,13 @@ describe('the hand-off of the pay text', () => {
   it.each([['javascript:alert(1)'], ['//evil.example/pay'], ['']])(
     'opens no viewer for a cashier address %j that is not http(s)',
     async (address) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       const app = await openHub({ answer: { body: { code: 0, msg: '', data: address } } })
       await pay(app, WECHAT_BOCOM)
       expect(app.current?.path).toBe('wuye/commonPay')
       expect(app.webviews.views).toEqual([])
+      expect(warn).toHaveBeenCalledWith('commonPay: nothing to hand the pay text to', 'WEIXIN_APP', 'BOCOM_ORG')
+      warn.mockRestore()
     },
   )
 })
@@ -338,9 +341,15 @@ describe('the order path', () => {
   it.each([['/account/v1/cancel'], ['https://evil.example/charge/v1/pay'], ['charge/v1/pay/../../x']])(
     'refuses %s: nothing is posted',
     async (postUrl) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       const app = await openHub({ postUrl })
       await pay(app, ALIPAY_ALLINPAY)
       expect(app.api.log.filter((r) => r.method === 'POST')).toEqual([])
+      expect(warn.mock.calls).toEqual([
+        ['commonPay: refused an order path outside the payment pages', postUrl],
+        ['commonPay: no order path to post to'],
+      ])
+      warn.mockRestore()
     },
   )
 
