@@ -233,7 +233,11 @@ describe('the hand-off of the pay text', () => {
       await pay(app, WECHAT_BOCOM)
       expect(app.current?.path).toBe('wuye/commonPay')
       expect(app.webviews.views).toEqual([])
-      expect(warn).toHaveBeenCalledWith('commonPay: nothing to hand the pay text to', 'WEIXIN_APP', 'BOCOM_ORG')
+      expect(warn).toHaveBeenCalledWith(
+        'commonPay: nothing to hand the pay text to',
+        'WEIXIN_APP',
+        'BOCOM_ORG',
+      )
       warn.mockRestore()
     },
   )
