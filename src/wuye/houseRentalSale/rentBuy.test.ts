@@ -79,6 +79,15 @@ describe('want form', () => {
     ])
   })
 
+  it('a description typed past 300 characters posts the 300 it shows', async () => {
+    const app = await wantForm()
+    await fill(app, '2000', '3000')
+    await describeBox(app).setValue('近'.repeat(299) + '学校')
+    await button(app, '发布信息').trigger('click')
+    await app.flush()
+    expect(sent(app)[0].houseDescribe).toBe('近'.repeat(299) + '学')
+  })
+
   it.each([
     ['发布标题', '', '请输入发布标题'],
     ['联系电话', '', '请输入联系电话'],
