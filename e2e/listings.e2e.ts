@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { AxeBuilder } from '@axe-core/playwright'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_SIGNED_IN, apiUrl, control, foreignFetches, sandboxRequests, shot, useApp } from './support'
 
@@ -36,6 +37,49 @@ async function openListings(search = '') {
   return { ...session, list }
 }
 
+/**
+ * What axe's default rules find on the page, one line per element; contrast against the theme's own
+ * accent colour (`--custom-color`) is the theme's to change and is left out.
+ */
+async function axeFindings(page: Page): Promise<string[]> {
+  const accent = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--custom-color').trim().toLowerCase(),
+  )
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations.flatMap((violation) =>
+    violation.nodes
+      .filter(
+        (node) =>
+          violation.id !== 'color-contrast' ||
+          !node.any.some((check) => {
+            const data = check.data as { fgColor?: string; bgColor?: string } | null
+            return [data?.fgColor, data?.bgColor].some((colour) => colour?.toLowerCase() === accent)
+          }),
+      )
+      .map((node) => `${violation.id}: ${node.html}`),
+  )
+}
+
+/** Each tab's `aria-controls`, with the role of the element it names ("" when it names none). */
+const tabTargets = (list: Locator) =>
+  list
+    .getByRole('tab')
+    .evaluateAll((tabs) =>
+      tabs.map((tab) => [
+        tab.textContent,
+        document.getElementById(tab.getAttribute('aria-controls') ?? '')?.getAttribute('role') ?? '',
+      ]),
+    )
+
+/** The values of a card's line that are drawn cut (ellipsis) or past the card's right edge. */
+const cutValues = (line: Locator) =>
+  line.evaluate((el) => {
+    const edge = el.closest('.listing-card')!.getBoundingClientRect().right
+    return [...el.children]
+      .filter((child) => child.scrollWidth > child.clientWidth || child.getBoundingClientRect().right > edge)
+      .map((child) => child.textContent)
+  })
+
 const titles = (list: Locator) => list.locator('.listing-card__title').allTextContents()
 
 async function fillField(form: Locator, placeholder: string, value: string) {
@@ -47,6 +91,18 @@ describe('listings against the sandbox', () => {
     const { page, list, errors, fetched } = await openListings()
     await settle(page)
     await shot(page, 'listings')
+    expect(await axeFindings(page)).toEqual([])
+    expect(await tabTargets(list)).toEqual([
+      ['租房售房', 'tabpanel'],
+      ['求租求购', 'tabpanel'],
+    ])
+    // Scrolled to its end, the list leaves its last card clear of the floating "我的发布".
+    await list.locator('.qv-page__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await settle(page)
+    const lastCard = (await list.locator('.listing-card').last().boundingBox())!
+    const mineButton = (await list.getByRole('button', { name: '我的发布' }).boundingBox())!
+    expect(lastCard.y + lastCard.height).toBeLessThanOrEqual(mineButton.y)
+    await shot(page, 'listings-end')
     await list.getByPlaceholder('请输入搜索内容').fill('两房')
     await list.getByText('搜索', { exact: true }).click()
     await expect.poll(() => titles(list)).toEqual(['整租 3栋南向两房，拎包入住'])
@@ -74,6 +130,7 @@ describe('listings against the sandbox', () => {
     expect(decodeURIComponent(signed.url.split('?url=')[1])).not.toContain('#')
     await settle(page)
     await shot(page, 'listing-detail')
+    expect(await axeFindings(page)).toEqual([])
     expect(errors).toEqual([])
     // Nothing comes from elsewhere (no SDK script): only the app, and pictures the sandbox named.
     expect(foreignFetches(fetched).filter((url) => !url.startsWith(apiUrl()))).toEqual([])
@@ -120,7 +177,14 @@ describe('listings against the sandbox', () => {
     await want.getByLabel('最低价').fill('2000000')
     await want.getByLabel('最高价').fill('3000000')
     await fillField(want, '请输入联系方式', '13800138000')
-    await fillField(want, '填写房源详细信息', '全款。')
+    // The description takes 300 characters and no more, and its count says so.
+    await fillField(want, '填写房源详细信息', '全'.repeat(299) + '款')
+    await want.getByPlaceholder('填写房源详细信息', { exact: true }).press('End')
+    await page.keyboard.insertText('。')
+    await expect.poll(() => want.locator('.van-field__word-limit').textContent()).toBe('300/300')
+    expect(await want.getByPlaceholder('填写房源详细信息', { exact: true }).inputValue()).toBe(
+      '全'.repeat(299) + '款',
+    )
     await settle(page)
     await shot(page, 'listing-want-form')
     await want.getByRole('button', { name: '发布信息' }).click()
@@ -133,7 +197,11 @@ describe('listings against the sandbox', () => {
     const [offerBody, wantBody] = posted.map((r) => JSON.parse(r.body))
     expect(offerBody).toMatchObject({ rentalType: '合租', releaseType: 1500, houseProperty: '公寓' })
     expect(offerBody.housePic.split(',')).toHaveLength(2)
-    expect(wantBody).toMatchObject({ releaseType: 1503, housePrice: '2000000~3000000' })
+    expect(wantBody).toMatchObject({
+      releaseType: 1503,
+      housePrice: '2000000~3000000',
+      houseDescribe: '全'.repeat(299) + '款',
+    })
 
     await list.getByRole('button', { name: '我的发布' }).click()
     const mine = topPage(page, 'wuye/houseRentalSale/myPublish')
@@ -141,6 +209,13 @@ describe('listings against the sandbox', () => {
       await mine.locator('.listing-card', { hasText: title }).getByAltText('待审核').waitFor()
     await settle(page)
     await shot(page, 'my-listings')
+    expect(await axeFindings(page)).toEqual([])
+    // A budget range and the publisher's number are both drawn whole, the number below when needed.
+    const villa = mine.locator('.listing-card', { hasText: '求购别墅' })
+    await expect
+      .poll(() => villa.locator('.listing-card__line').last().textContent())
+      .toContain('13800138000')
+    expect(await cutValues(villa.locator('.listing-card__line').last())).toEqual([])
 
     await mine.locator('.listing-card', { hasText: '9栋阳光两房' }).click()
     const own = topPage(page, 'wuye/houseRentalSale/mydetails')
@@ -149,6 +224,7 @@ describe('listings against the sandbox', () => {
     await own.getByRole('button', { name: '删除' }).scrollIntoViewIfNeeded()
     await settle(page)
     await shot(page, 'my-listing-detail')
+    expect(await axeFindings(page)).toEqual([])
     const before = (await sandboxRequests()).filter((r) => r.url.startsWith('/cmt/houseRental/v1?')).length
     await own.getByRole('button', { name: '删除' }).click()
     await own.getByRole('button', { name: '是' }).click()
@@ -161,6 +237,14 @@ describe('listings against the sandbox', () => {
       .slice(before)
     expect(lists.map((r) => r.url.includes('accountId=')).sort()).toEqual([false, true])
     expect(lists.every((r) => r.url.includes('page=1&'))).toBe(true)
+
+    await page.clock.runFor(2000) // the toast has gone
+    await mine.locator('.listing-card', { hasText: '求购别墅' }).click()
+    const rejected = topPage(page, 'wuye/houseRentalSale/mydetails2')
+    await rejected.getByText('拒绝原因：', { exact: false }).waitFor()
+    await settle(page)
+    await shot(page, 'my-listing-rejected')
+    expect(await axeFindings(page)).toEqual([])
     expect(errors).toEqual([])
   })
 
@@ -176,6 +260,7 @@ describe('listings against the sandbox', () => {
       .toBe('联系方式：0755-86000001')
     await settle(page)
     await shot(page, 'listing-want-detail')
+    expect(await axeFindings(page)).toEqual([])
     expect(await sdkCalls(page)).toEqual([])
     expect((await sandboxRequests()).some((r) => r.url.startsWith('/cmt/wechat/'))).toBe(false)
     expect(errors).toEqual([])

@@ -3,7 +3,7 @@ import { h } from 'vue'
 import { definePage, events } from '@/platform'
 import type { ScriptedReply } from '@/platform/test/http'
 import { mountApp, type TestApp } from '@/testing'
-import { buttonOf as button, describeBox, fieldInput as input } from './testing'
+import { buttonOf as button, describeBox, fieldInput as input } from '@/testing/listings'
 
 const ACCOUNT = '1790000000000000101'
 const AREA = '1790000000000000001'

@@ -3,7 +3,7 @@ import { h } from 'vue'
 import { definePage } from '@/platform'
 import type { ScriptedReply } from '@/platform/test/http'
 import { mountApp, type TestApp } from '@/testing'
-import { buttonOf as button, describeBox, fieldInput as input } from './testing'
+import { buttonOf as button, describeBox, fieldInput as input } from '@/testing/listings'
 
 const ACCOUNT = '1790000000000000101'
 const AREA = '1790000000000000001'
@@ -77,6 +77,15 @@ describe('want form', () => {
       ['releaseType', 1503],
       ['title', '求租两房'],
     ])
+  })
+
+  it('a description typed past 300 characters posts the 300 it shows', async () => {
+    const app = await wantForm()
+    await fill(app, '2000', '3000')
+    await describeBox(app).setValue('近'.repeat(299) + '学校')
+    await button(app, '发布信息').trigger('click')
+    await app.flush()
+    expect(sent(app)[0].houseDescribe).toBe('近'.repeat(299) + '学')
   })
 
   it.each([

@@ -1,4 +1,5 @@
-import type { TestApp } from '@/testing'
+/** What the tests of the listing forms share: a field by its label, a button by its text, the description. */
+import type { TestApp } from './harness'
 
 /** The input of the form field labelled so. */
 export const fieldInput = (app: TestApp, label: string) =>
