@@ -190,6 +190,17 @@ describe('the temporary charge', () => {
     expect(app.api.sent(PAY_CONFIG)).toHaveLength(2)
   })
 
+  it.each<[string, object, string[]]>([
+    ['toasts its message', { code: 1, msg: '收费系统维护中', data: null }, ['收费系统维护中']],
+    ['without a message toasts nothing', { code: 500, data: null }, []],
+  ])('an items refusal %s and keeps the empty form', async (_name, body, toasts) => {
+    const app = await openTempFee({ body })
+    expect(app.ui.toastTexts).toEqual(toasts)
+    expect(find(app, '.load-failure').exists()).toBe(false)
+    expect(find(app, '.temp-fee__item .temp-fee__value').text()).toBe('')
+    expect(total(app)).toBe('0')
+  })
+
   it('shows the load failure when the items go unanswered, and loads again from it', async () => {
     const app = await openTempFee({ noAnswer: true })
     await app.advance(60000)
