@@ -66,9 +66,11 @@ async function choose(app: TestApp, index: number) {
 
 const typePrice = (app: TestApp, text: string) => typeInto(app, '请输入单价', text)
 
+const QUANTITY = 'input[aria-label="购买数量"]'
+
 async function setQuantity(app: TestApp, n: number) {
-  await find(app, '.van-stepper__input').setValue(String(n))
-  await find(app, '.van-stepper__input').trigger('blur')
+  await find(app, QUANTITY).setValue(String(n))
+  await find(app, QUANTITY).trigger('blur')
   await app.flush()
 }
 
@@ -127,7 +129,7 @@ describe('the temporary charge', () => {
     await setQuantity(app, 3)
     expect(total(app)).toBe('37.5')
     await choose(app, 1)
-    expect((find(app, '.van-stepper__input').element as HTMLInputElement).value).toBe('1')
+    expect((find(app, QUANTITY).element as HTMLInputElement).value).toBe('1')
     expect(total(app)).toBe('0.1')
   })
 
