@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { AxeBuilder } from '@axe-core/playwright'
 import {
   ALLINPAY_ALIPAY,
   PAY_TEXT,
@@ -46,9 +47,22 @@ describe('the other payments against the sandbox', () => {
     await shot(page, 'other-temp-fee-picker')
     await fee.locator('.van-picker__cancel').click()
     await fee.locator('.van-picker').waitFor({ state: 'hidden' })
-    await fee.locator('.van-stepper__plus').click()
-    await fee.locator('.van-stepper__plus').click()
+    const quantity = fee.getByRole('group', { name: '购买数量' })
+    await quantity.getByRole('button', { name: '增加' }).click()
+    await quantity.getByRole('button', { name: '增加' }).click()
     await expect.poll(() => fee.locator('.pay-footer__total').innerText()).toBe('应付金额：37.5元')
+    expect(await quantity.getByRole('spinbutton', { name: '购买数量' }).inputValue()).toBe('3')
+    // The stepper's controls are drawn at a size one can tap, each named, and no bound is made up.
+    for (const name of ['减少', '增加']) {
+      const box = await quantity.getByRole('button', { name }).boundingBox()
+      expect(box!.width).toBeGreaterThanOrEqual(24)
+      expect(box!.height).toBeGreaterThanOrEqual(24)
+    }
+    const audit = await new AxeBuilder({ page })
+      .include('.qv-page[data-page="wuye/pay/tempFee"]')
+      .withRules(['button-name', 'label', 'aria-input-field-name', 'aria-valid-attr-value'])
+      .analyze()
+    expect(audit.violations.map((v) => v.id)).toEqual([])
     await page.waitForTimeout(300)
     await shot(page, 'other-temp-fee')
     await fee.getByRole('button', { name: '支付', exact: true }).click()

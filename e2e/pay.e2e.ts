@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  DEMO_SIGNED_IN,
+  control,
   handoffs as recorded,
   leaveAndComeBack,
   listenForHandoffs,
@@ -192,6 +194,48 @@ describe('paying a property-fee bill against the sandbox', () => {
     // The bar's back action: the cashier's own form page took browser history entries of its own.
     await page.locator('.qv-navbar__back').click()
     await top(page, 'wuye/index/index').waitFor()
+  })
+
+  it.each<[string, (page: Page) => Promise<unknown>]>([
+    [
+      'refused',
+      async (page) => {
+        await control('faults', { path: '/cmt/accountroom/v1/get/room/*', code: 1, msg: '账号不存在' })
+        await top(page, 'wuye/index/index').locator('.func-item', { hasText: '物业缴费' }).click()
+      },
+    ],
+    [
+      'empty (a fee notification of a community without the resident’s rooms)',
+      (page) =>
+        page.evaluate(() =>
+          window.dispatchEvent(
+            new CustomEvent('qivora:push-message', {
+              detail: { type: '物业缴费提醒', areaId: '1790000000000000999', roomId: '1' },
+            }),
+          ),
+        ),
+    ],
+  ])('draws the room card without empty places when the room list is %s', async (name, open) => {
+    const { page } = await app.open({
+      storage: DEMO_SIGNED_IN,
+      waitFor: '.qv-page[data-page="wuye/index/index"]',
+    })
+    await page.locator('.func-item').first().waitFor()
+    await open(page)
+    const charge = top(page, 'wuye/pay/charge')
+    await charge.locator('.charge__state[role="status"]').waitFor()
+    const requests = (await sandboxRequests()).filter((r) => r.url.includes('/accountroom/v1/get/room/'))
+    expect(requests.length).toBeGreaterThan(0)
+    // The room line's bottom and the card's inner bottom meet: nothing below it keeps a place.
+    const gap = () =>
+      charge.locator('.charge__room').evaluate((card) => {
+        const name = card.querySelector('.charge__room-name')!.getBoundingClientRect()
+        const padding = parseFloat(getComputedStyle(card).paddingBottom)
+        return card.getBoundingClientRect().bottom - padding - name.bottom
+      })
+    await page.waitForTimeout(300)
+    expect(Math.abs(await gap())).toBeLessThan(1)
+    await shot(page, 'pay-charge-no-rooms-' + name.split(' ')[0])
   })
 
   it('tells a phone without WeChat "未安装微信客户端" and goes home 2000 ms later', async () => {

@@ -275,10 +275,20 @@ describe('payment histories', () => {
       '/cmt/charge/v1/car/rent/record': { status: 502, body: '' },
     })
     expect(app.page().find('.load-failure').exists()).toBe(true)
+
+    const base = `/cmt/charge/v1/pre/record?accountId=${STORED_ACCOUNT}`
+    const rows = Array.from({ length: 10 }, (_, i) => ({ createTime: `t${i}` }))
     const refused = await openHistory('/wuye/charge/rechargeHistory', {
-      '/cmt/charge/v1/pre/record': { body: { code: 3, msg: '服务繁忙', data: null } },
+      [`${base}&page=1&pageSize=10`]: page(rows, 25),
+      [`${base}&page=2&pageSize=10`]: { body: { code: 3, msg: '服务繁忙', data: null } },
     })
+    refused.stack.top!.ctx.fire('onReachBottom')
+    await refused.flush()
+    expect(refused.api.sent(base).map((r) => r.path.split('&')[1])).toEqual(['page=1', 'page=2'])
     expect(refused.ui.toastTexts).toEqual(['服务繁忙'])
+    const dates = lines(refused).filter((line) => line.startsWith('充值日期'))
+    expect([dates.length, dates[0], dates[9]]).toEqual([10, '充值日期：t0', '充值日期：t9'])
+    expect(refused.page().find('.load-failure').exists()).toBe(false)
   })
 })
 

@@ -250,16 +250,26 @@ describe('loading the bills', () => {
     )
   })
 
-  it.each<[string, ScriptedReply]>([
-    ['a room list refused', { body: { code: 1, msg: '账号不存在', data: null } }],
-    ['an account without room there', { body: { code: 0, msg: '', data: [] } }],
-  ])('keeps loading with no bills and no "暂无欠费" for %s', async (_name, rooms) => {
-    const app = await openBills({ rooms })
-    expect(page(app).find('.charge__state[role="status"]').exists()).toBe(true)
-    expect(page(app).text()).not.toContain('暂无欠费')
-    expect(app.api.sent(PATHS.bills)).toEqual([])
-    expect(app.ui.toasts).toEqual([])
-  })
+  it.each<[string, Setup]>([
+    ['a room list refused', { rooms: { body: { code: 1, msg: '账号不存在', data: null } } }],
+    ['an account without room there', { rooms: { body: { code: 0, msg: '', data: [] } } }],
+    [
+      'a notification naming no room of the list',
+      { route: `/wuye/pay/charge?accountId=${ACCOUNT}&areaId=${AREA}&roomId=999` },
+    ],
+  ])(
+    'keeps loading with no bills and no "暂无欠费" for %s, holding no empty places',
+    async (_name, setup) => {
+      const app = await openBills(setup)
+      expect(page(app).find('.charge__state[role="status"]').exists()).toBe(true)
+      expect(page(app).text()).not.toContain('暂无欠费')
+      expect(app.api.sent(PATHS.bills)).toEqual([])
+      expect(app.ui.toasts).toEqual([])
+      // No answer is coming that would fill the resident's line, the balance line or the tip.
+      for (const held of ['.charge__consumer', '.charge__balance-held', '.charge__tip-held'])
+        expect(page(app).find(held).exists(), held).toBe(false)
+    },
+  )
 })
 
 describe('ticking', () => {

@@ -73,7 +73,39 @@ describe('paid-bill file', () => {
     expect(app.platform.files.released).toEqual(['temp://kept/1.pdf'])
   })
 
-  it('no answer keeps the document it has, and without one shows the load-failure view', async () => {
+  it.each<[string, ScriptedReply[], (app: TestApp) => void]>([
+    [
+      'the document it has',
+      [AS_FILE, AS_FILE],
+      (app) => {
+        expect(viewers(app).map((view) => [view.url.slice(-12), view.visible])).toEqual([
+          ['kept%2F1.pdf', true],
+        ])
+        expect(app.platform.files.released).toEqual([])
+        expect(app.page().find('.load-failure').exists()).toBe(false)
+      },
+    ],
+    [
+      'the message it has',
+      [NO_FILE],
+      (app) => {
+        expect(app.page().find('.van-empty__description').text()).toBe('该订单暂无电子账单')
+        expect(app.page().find('.load-failure').exists()).toBe(false)
+      },
+    ],
+  ])('no answer to a later fetch keeps %s', async (_name, first, kept) => {
+    const app = await openBill(...first, { noAnswer: true })
+    await app.background()
+    await app.foreground()
+    expect(app.page().find('[role="status"]').exists()).toBe(true)
+    await app.advance(60000)
+    expect(posts(app)).toHaveLength(first.length + 1)
+    expect(app.page().find('[role="status"]').exists()).toBe(false)
+    kept(app)
+    expect(app.ui.toastTexts).toEqual([])
+  })
+
+  it('no answer without a document or message shows the load-failure view', async () => {
     const app = await openBill({ noAnswer: true })
     await app.advance(60000)
     expect(app.page().find('.load-failure').exists()).toBe(true)

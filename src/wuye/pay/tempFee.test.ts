@@ -66,9 +66,11 @@ async function choose(app: TestApp, index: number) {
 
 const typePrice = (app: TestApp, text: string) => typeInto(app, '请输入单价', text)
 
+const QUANTITY = 'input[aria-label="购买数量"]'
+
 async function setQuantity(app: TestApp, n: number) {
-  await find(app, '.van-stepper__input').setValue(String(n))
-  await find(app, '.van-stepper__input').trigger('blur')
+  await find(app, QUANTITY).setValue(String(n))
+  await find(app, QUANTITY).trigger('blur')
   await app.flush()
 }
 
@@ -127,7 +129,7 @@ describe('the temporary charge', () => {
     await setQuantity(app, 3)
     expect(total(app)).toBe('37.5')
     await choose(app, 1)
-    expect((find(app, '.van-stepper__input').element as HTMLInputElement).value).toBe('1')
+    expect((find(app, QUANTITY).element as HTMLInputElement).value).toBe('1')
     expect(total(app)).toBe('0.1')
   })
 
@@ -188,6 +190,17 @@ describe('the temporary charge', () => {
     expect(app.ui.lastToast).toBe('网络异常，请重试')
     await pay(app)
     expect(app.api.sent(PAY_CONFIG)).toHaveLength(2)
+  })
+
+  it.each<[string, object, string[]]>([
+    ['toasts its message', { code: 1, msg: '收费系统维护中', data: null }, ['收费系统维护中']],
+    ['without a message toasts nothing', { code: 500, data: null }, []],
+  ])('an items refusal %s and keeps the empty form', async (_name, body, toasts) => {
+    const app = await openTempFee({ body })
+    expect(app.ui.toastTexts).toEqual(toasts)
+    expect(find(app, '.load-failure').exists()).toBe(false)
+    expect(find(app, '.temp-fee__item .temp-fee__value').text()).toBe('')
+    expect(total(app)).toBe('0')
   })
 
   it('shows the load failure when the items go unanswered, and loads again from it', async () => {
