@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { AxeBuilder } from '@axe-core/playwright'
 import type { Locator, Page } from 'playwright-core'
 import { billFileAddress, scanCodeAddress } from '../sandbox/outsideAddresses'
 import { BILL_FILE_ORDER, NO_BILL_FILE_ORDER } from '../sandbox/seed/histories'
@@ -45,6 +46,14 @@ const browserHandoffs = (page: Page) =>
       .filter((h) => h.kind === 'browser')
       .map((h) => h.target),
   )
+
+/** What axe-core finds of the given rules in the elements the selectors name. */
+async function axeFindings(page: Page, rules: string[], include: string[]) {
+  let builder = new AxeBuilder({ page }).withRules(rules)
+  for (const selector of include) builder = builder.include(selector)
+  const { violations } = await builder.analyze()
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
 
 async function fill(form: Locator, values: Record<string, string>) {
   for (const [placeholder, value] of Object.entries(values))
@@ -116,6 +125,12 @@ describe('invoicing against the sandbox', () => {
       .toEqual(['普票', '专票'])
     await bill.locator('.bill__items-button').first().click()
     await look(page, 'invoice-request')
+    // The bar draws no title, but the page is named for screen readers; the notice is legible.
+    const heading = bill.getByRole('heading', { name: '我要开票' })
+    expect((await heading.boundingBox())?.width ?? 0).toBeLessThanOrEqual(1)
+    expect(
+      await axeFindings(page, ['empty-heading', 'color-contrast'], ['.bill__bar h1', '.bill__notice']),
+    ).toEqual([])
 
     await bill.locator('.van-cell', { hasText: '房号' }).click()
     await bill.locator('.room-chooser__row', { hasText: '2栋' }).click()
@@ -151,6 +166,7 @@ describe('invoicing against the sandbox', () => {
       .poll(() => history.locator('.invoice-card__stamp').first().getAttribute('src'))
       .toBe('/static/themes/default/images/invoice/invoicing.png')
     await look(page, 'invoice-history')
+    expect(await axeFindings(page, ['color-contrast'], ['.invoice-card__money'])).toEqual([])
 
     await history.locator('.invoice-card', { hasText: 'KP202512020001' }).click()
     const detail = topPage(page, 'wuye/bill/billHistoryDetail')

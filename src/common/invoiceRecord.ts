@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { appendQuery, request } from '@/app/request'
 import { outside } from '@/platform'
 import { api } from './api'
@@ -45,18 +46,40 @@ export function invoiceStamp(state: unknown): string {
 }
 
 /**
- * The issued invoice's address, or "" (another `code`, no answer, or an address that is not http(s):
- * the app opens nothing else outside, so such an address counts as none and no button offers it).
+ * The issued invoice's address: "" for another `code`, for none, or for an address that is not
+ * http(s) (the app opens nothing else outside, so such an address counts as none and no button
+ * offers it); null when the request got no answer, which says nothing about the invoice.
  */
-export function fetchInvoiceUrl(companyCode: unknown, orderNumber: unknown): Promise<string> {
+export function fetchInvoiceUrl(companyCode: unknown, orderNumber: unknown): Promise<string | null> {
   const path = appendQuery(api.bill.getUrlResult, {
     companyCode: companyCode as string,
     orderNumber: orderNumber as string,
   })
   return request.get<unknown>(path).then(
     (answer) => (sameCode(answer.code, 0) && isHttpUrl(answer.data) ? answer.data : ''),
-    () => '',
+    () => null,
   )
+}
+
+/**
+ * The address of one application's invoice, as a page holds it: `addressFailed` while the last
+ * request got no answer (the page offers to ask again with `reloadAddress`), never read as "no invoice".
+ */
+export function useInvoiceAddress() {
+  const address = ref('')
+  const addressFailed = ref(false)
+  let asked: [unknown, unknown] = ['', '']
+
+  function loadAddress(companyCode: unknown, orderNumber: unknown) {
+    asked = [companyCode, orderNumber]
+    addressFailed.value = false
+    void fetchInvoiceUrl(companyCode, orderNumber).then((found) => {
+      addressFailed.value = found === null
+      address.value = found ?? ''
+    })
+  }
+
+  return { address, addressFailed, loadAddress, reloadAddress: () => loadAddress(...asked) }
 }
 
 /** Outside addresses open 1000 ms after the tap, also when the resident has left the page meanwhile. */

@@ -38,13 +38,13 @@ const PERSONAL = {
 const ok = (data: unknown): ScriptedReply => ({ body: { code: 0, msg: '', data } })
 const STORED = { accountId: ACCOUNT, selectedCompanyCode: 'QV0001', cssStyle: 'lakeblue' }
 
-async function open(route: string, script: Record<string, ScriptedReply> = {}) {
+async function open(route: string, script: Record<string, ScriptedReply | ScriptedReply[]> = {}) {
   const app = await mountApp({
     storage: STORED,
     pages: { 'test/home': stub },
     prepare: (p) => {
       p.http.ok('GET', '/cmt/cmt/v1/app/qivora-app', { theme: 'lakeblue' })
-      for (const [path, reply] of Object.entries(script)) p.http.on('GET', path, reply)
+      for (const [path, replies] of Object.entries(script)) p.http.on('GET', path, ...[replies].flat())
     },
     route: '/test/home',
   })
@@ -87,7 +87,7 @@ describe('invoice history list', () => {
 })
 
 describe('invoice detail', () => {
-  const detail = (record: object, address: ScriptedReply) =>
+  const detail = (record: object, address: ScriptedReply | ScriptedReply[]) =>
     open('/wuye/bill/billHistoryDetail?billDetail=' + encodeURIComponent(JSON.stringify(record)), {
       [`/cmt/invoice/v1/result?companyCode=QV0001&orderNumber=${(record as typeof COMPANY).invoiceOrderNo}`]:
         address,
@@ -137,12 +137,28 @@ describe('invoice detail', () => {
     ['no address', ok(null)],
     ['an address that is not http(s)', ok('javascript:alert(1)')],
     ['another code', { body: { code: 1, msg: '未开票', data: 'https://fp.example.cn/x.pdf' } }],
-    ['a failed request', { status: 500, body: '' }],
   ])('an issued invoice with %s offers no "查看发票"', async (_name, address) => {
     const app = await detail(COMPANY, address)
     expect(app.page().find('.invoice-cells__button').exists()).toBe(false)
+    expect(app.page().find('.load-failure').exists()).toBe(false)
     expect(app.ui.toastTexts).toEqual([])
   })
+
+  it.each<[string, ScriptedReply]>([
+    ['no answer', { status: 500, body: '' }],
+    ['a body that is not the answer envelope', { body: '<html></html>' }],
+  ])(
+    'an issued invoice whose address got %s says so and asks again on "重新加载"',
+    async (_name, failure) => {
+      const app = await detail(COMPANY, [failure, ok('https://fp.example.cn/KP001.pdf')])
+      expect(app.page().find('.load-failure').text()).toContain('网络异常，请重试')
+      expect(app.page().find('.invoice-cells__button').exists()).toBe(false)
+      await app.page().find('.load-failure__reload').trigger('click')
+      await app.flush()
+      expect(app.page().find('.load-failure').exists()).toBe(false)
+      expect(app.page().find('.invoice-cells__button').exists()).toBe(true)
+    },
+  )
 
   it('a failed application says "开票失败"', async () => {
     const app = await detail({ ...COMPANY, invoiceState: '2' }, ok('https://fp.example.cn/x.pdf'))

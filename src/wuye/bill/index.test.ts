@@ -256,6 +256,32 @@ describe('invoice request page', () => {
     expect(page(app).findAll('.bill__row .van-checkbox')[1].attributes('aria-checked')).toBe('true')
   })
 
+  it('two orders with only not-allowed items disable every box, select-all included', async () => {
+    const refused = (orderNumber: string) => ({
+      orderNumber,
+      totalMoney: 5,
+      lstPayItemDetail: [{ chargeItemName: '滞纳金', itemMoney: 5, isAllow: 0 }],
+    })
+    const app = await openBill({ orders: () => ok([refused('QV08'), refused('QV09')]) })
+    await click(app, '.bill__items-button', 0)
+    await click(app, '.bill__items-button', 1)
+    const boxes = page(app).findAll('.bill__orders .van-checkbox')
+    expect(boxes).toHaveLength(5)
+    expect(boxes.map((box) => box.classes('van-checkbox--disabled'))).toEqual(boxes.map(() => true))
+    await click(app, '.bill__head .van-checkbox')
+    expect(boxes.map((box) => box.attributes('aria-checked'))).toEqual(boxes.map(() => 'false'))
+  })
+
+  it('"抬头" before any room asks for titles with the empty room’s fields', async () => {
+    const app = await openBill({ rooms: ok([]) })
+    await cell(app, '抬头')!.trigger('click')
+    await app.flush()
+    expect(app.ui.toastTexts).toEqual(['该小区下未绑定房间', '无发票抬头信息'])
+    expect(app.api.sent('/cmt/invoice/v1/customerInfo').map((r) => r.path)).toEqual([
+      `/cmt/invoice/v1/customerInfo?companyCode=&roomId=&consumerId=&consumerType=&accountId=${ACCOUNT}&areaId=${AREA}`,
+    ])
+  })
+
   it.each<[string, Partial<Setup>, string[], string]>([
     ['no room', { rooms: ok([]) }, ['该小区下未绑定房间'], ''],
     ['no paid orders', { orders: () => ok([]) }, [], '暂无可开发票费用!'],

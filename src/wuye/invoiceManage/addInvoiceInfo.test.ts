@@ -3,6 +3,7 @@ import { h } from 'vue'
 import { recordParam } from '@/common/recordParam'
 import { definePage, events } from '@/platform'
 import type { ScriptedReply } from '@/platform/test/http'
+import { chooseKind } from '@/components/InvoiceTitleForm/testing'
 import { mountApp, type TestApp } from '@/testing'
 
 const ACCOUNT = '1790000000000000101'
@@ -52,14 +53,6 @@ const fieldNames = (app: TestApp) =>
 async function type(app: TestApp, values: Record<string, string>) {
   for (const [name, value] of Object.entries(values)) await field(app, name).setValue(value)
 }
-async function chooseKind(app: TestApp, label: string) {
-  await app
-    .page()
-    .findAll('.van-radio')
-    .find((radio) => radio.text() === label)!
-    .trigger('click')
-  await app.flush()
-}
 const switchOn = (app: TestApp) => app.page().find('.van-switch').classes().includes('van-switch--on')
 async function save(app: TestApp) {
   await app.page().find('.title-form__actions button').trigger('click')
@@ -68,6 +61,30 @@ async function save(app: TestApp) {
 const sentBody = (app: TestApp, method: string) => app.api.sent(SAVE, method).map((r) => r.json)
 
 const ALL_FIELDS = ['name', 'identificationNo', 'address', 'tel', 'bankDeposit', 'bankNo', 'phone', 'email']
+
+describe('a tap on the kind already chosen', () => {
+  const values = (app: TestApp) =>
+    fieldNames(app).map((name) => (field(app, name!).element as HTMLInputElement).value)
+
+  it.each<[string, string, string]>([
+    ['on the add-title page, "公司"', '/wuye/invoiceManage/addInvoiceInfo', '公司'],
+    ['on the add-title page, "个人"', '/wuye/invoiceManage/addInvoiceInfo', '个人'],
+    [
+      'on the edit-title page, "公司"',
+      '/wuye/invoiceManage/editInvoiceInfo?form=' + recordParam(COMPANY),
+      '公司',
+    ],
+  ])('%s keeps every field and the switch', async (_name, route, label) => {
+    const app = await openForm(route)
+    if (app.page().find('.van-radio[aria-checked="true"]').text() !== label) await chooseKind(app, label)
+    await type(app, { name: '启华', phone: '13800138000', email: 'a@x.cn' })
+    if (!switchOn(app)) await app.page().find('.van-switch').trigger('click')
+    const typed = values(app)
+    await chooseKind(app, label)
+    expect(values(app)).toEqual(typed)
+    expect(switchOn(app)).toBe(true)
+  })
+})
 
 describe('add-title page', () => {
   it('starts as an empty company form; a change of kind clears every field and the switch', async () => {
@@ -111,9 +128,9 @@ describe('add-title page', () => {
 
   it.each<[string, ScriptedReply, string[]]>([
     [
-      'another code enables "保存" again without a message',
+      'another code enables "保存" again and toasts its message',
       { body: { code: 3, msg: '重复', data: null } },
-      [],
+      ['重复'],
     ],
     ['no answer enables it again with the network toast', { status: 502, body: '' }, ['网络异常，请重试']],
   ])('%s', async (_name, reply, toasts) => {

@@ -65,13 +65,14 @@ describe('invoice title list', () => {
     expect(cards(app)).toHaveLength(2)
   })
 
-  it.each<[string, ScriptedReply, boolean]>([
-    ['another code empties the list without a message', answer(null, 7, '失败'), false],
-    ['a failed request shows the load-failure view', { status: 502, body: '<html></html>' }, true],
-  ])('%s', async (_name, reply, failed) => {
+  it.each<[string, ScriptedReply, string[], boolean]>([
+    ['another code empties the list and toasts its message', answer(TITLES, 7, '失败'), ['失败'], false],
+    ['another code without a message empties the list silently', answer(null, 7), [], false],
+    ['a failed request shows the load-failure view', { status: 502, body: '<html></html>' }, [], true],
+  ])('%s', async (_name, reply, toasts, failed) => {
     const app = await openList(reply)
     expect(cards(app)).toEqual([])
-    expect(app.ui.toastTexts).toEqual([])
+    expect(app.ui.toastTexts).toEqual(toasts)
     expect(app.page().find('.load-failure').exists()).toBe(failed)
   })
 

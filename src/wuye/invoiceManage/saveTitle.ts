@@ -8,12 +8,12 @@ import { events, pages } from '@/platform'
 /**
  * Saves an account title: a new one with POST, a changed one with PUT. On success the resident reads
  * the server's `msg`, the open title list hears `edit` (with the whole answer) and the form goes back
- * to it; any other answer only enables "保存" again.
+ * to it; a refusal enables "保存" again and shows its `msg`.
  */
 export function saveTitle(method: 'post' | 'put', body: Record<string, unknown>, enable: () => void): void {
   void tapped(request[method](api.invoice.addInvoice, body), enable).then((answer) => {
-    if (!sameCode(answer.code, 0)) return
     msg(answer.msg)
+    if (!sameCode(answer.code, 0)) return
     events.emit('edit', answer)
     void pages.back()
   })

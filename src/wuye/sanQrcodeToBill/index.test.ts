@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { definePage } from '@/platform'
 import type { ScriptedReply } from '@/platform/test/http'
+import { chooseKind } from '@/components/InvoiceTitleForm/testing'
 import { mountApp, type TestApp } from '@/testing'
 
 const ACCOUNT = '1790000000000000101'
@@ -28,14 +29,17 @@ const RECORD = {
   invoiceState: 1,
 }
 
-async function scan(params: string | undefined, script: Record<string, ScriptedReply> = {}) {
+async function scan(
+  params: string | undefined,
+  script: Record<string, ScriptedReply | ScriptedReply[]> = {},
+) {
   const app = await mountApp({
     storage: { accountId: ACCOUNT },
     pages: { 'wuye/index/index': stub, 'wuye/success/index': stub },
     prepare: (p) => {
       p.http.ok('GET', '/cmt/cmt/v1/app/qivora-app', { theme: 'default' })
-      for (const [path, reply] of Object.entries(script))
-        p.http.on(path.startsWith('/cmt/invoice/v1/save') ? 'POST' : 'GET', path, reply)
+      for (const [path, replies] of Object.entries(script))
+        p.http.on(path.startsWith('/cmt/invoice/v1/save') ? 'POST' : 'GET', path, ...[replies].flat())
     },
     route: '/wuye/index/index',
   })
@@ -62,14 +66,26 @@ describe('invoicing from a scanned code', () => {
     ['no params', undefined],
     ['a short code', 'qivora-app,201,c201,QV77,QV0001'],
     ['a code of another account', 'qivora-app,201,c201,QV77,QV0001,1790000000000000999'],
-    ['a value that could change the query', `qivora-app,201,c201,QV77&orderNum=QV1,QV0001,${ACCOUNT}`],
-    ['a value that could change the path', `qivora-app,201/../x,c201,QV77,QV0001,${ACCOUNT}`],
+    ['an empty sixth value', 'qivora-app,201,c201,QV77,QV0001,'],
     ['text that is no list of six values', '%E0%A4%A'],
   ])('%s: only the toast, no request', async (_name, params) => {
     const app = await scan(params)
     expect(app.ui.toastTexts).toEqual(['该二维码不属于当前账号'])
     expect(invoiceRequests(app)).toEqual([])
     expect(app.page().find('[role="status"]').exists()).toBe(false)
+  })
+
+  it('acts on any values of the signed-in account’s code, each percent-encoded where it goes', async () => {
+    const code = `wx.app 扫码,201/../x,c201,QV77&orderNum=QV1,QV#1,${ACCOUNT}`
+    const app = await scan(code, {
+      '/cmt/invoice/v1/get/history/orderNum': ok(null),
+      '/cmt/invoice/v1/payInfo': ok([{ orderNumber: 'QV77', lstPayItemDetail: ITEMS }]),
+    })
+    expect(app.ui.toastTexts).toEqual([])
+    expect(invoiceRequests(app).map((r) => r.path)).toEqual([
+      `/cmt/invoice/v1/get/history/orderNum?companyCode=QV%231&accountId=${ACCOUNT}&orderNum=QV77%26orderNum%3DQV1`,
+      `/cmt/invoice/v1/payInfo?companyCode=QV%231&roomId=201%2F..%2Fx&accountId=${ACCOUNT}&consumerId=c201&orderNum=QV77%26orderNum%3DQV1`,
+    ])
   })
 
   it('an order with an invoice shows its record, the bank cell of a company even when empty, and "查看发票"', async () => {
@@ -82,6 +98,18 @@ describe('invoicing from a scanned code', () => {
     await app.advance(1000)
     expect(app.outside.of('browser').map((e) => e.target)).toEqual(['https://fp.example.cn/KP77.pdf'])
     expect(app.api.sent(PAYABLE.split('?')[0])).toHaveLength(0)
+  })
+
+  it('an address without an answer shows the load-failure view, which asks again', async () => {
+    const app = await scan(CODE, {
+      [LOOKUP]: ok({ records: [RECORD], total: 1 }),
+      [ADDRESS]: [{ status: 502, body: '' }, ok('https://fp.example.cn/KP77.pdf')],
+    })
+    expect(app.page().find('.load-failure').text()).toContain('网络异常，请重试')
+    await app.page().find('.load-failure__reload').trigger('click')
+    await app.flush()
+    expect(app.api.sent(ADDRESS)).toHaveLength(2)
+    expect(app.page().find('.invoice-cells__button').exists()).toBe(true)
   })
 
   it('a personal record shows no bank cell even when it has one', async () => {
@@ -125,12 +153,7 @@ describe('invoicing from a scanned code', () => {
     })
     expect(readonly(app)).toEqual(['QV77', '30.3'])
     await app.page().find('[name="identificationNo"]').setValue('91440300MA5F3K9')
-    await app
-      .page()
-      .findAll('.van-radio')
-      .find((radio) => radio.text() === '个人')!
-      .trigger('click')
-    await app.flush()
+    await chooseKind(app, '个人')
     for (const [name, value] of [
       ['name', '演示住户'],
       ['phone', '13800138000'],
@@ -159,6 +182,21 @@ describe('invoicing from a scanned code', () => {
     ])
     expect(app.current?.path).toBe('wuye/success/index')
     expect(app.current?.query.tips).toBe('发票申请提交成功')
+  })
+
+  it('a tap on the kind already chosen keeps what was typed', async () => {
+    const app = await scan(CODE, {
+      [LOOKUP]: ok({ records: [] }),
+      [PAYABLE]: ok([{ orderNumber: 'QV77', lstPayItemDetail: ITEMS }]),
+    })
+    await app.page().find('[name="name"]').setValue('启华科技')
+    await app.page().find('[name="identificationNo"]').setValue('91440300MA5F3K9')
+    await chooseKind(app, '公司')
+    expect(
+      ['name', 'identificationNo'].map(
+        (name) => (app.page().find(`[name="${name}"]`).element as HTMLTextAreaElement).value,
+      ),
+    ).toEqual(['启华科技', '91440300MA5F3K9'])
   })
 
   it('a company title runs the company checks; a refused application keeps what was typed', async () => {

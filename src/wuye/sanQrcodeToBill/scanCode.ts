@@ -15,27 +15,23 @@ export interface ScanCode {
   accountId: string
 }
 
-// Each value goes into request paths and queries: it must be empty or a plain identifier.
-const VALUE = /^[A-Za-z0-9_-]{0,64}$/
-
-function decodedOnce(value: string): string | null {
+/** The entry address carries `params` percent-encoded; text that does not decode is read as it stands. */
+function decodedOnce(value: string): string {
   try {
     return decodeURIComponent(value)
   } catch {
-    return null
+    return value
   }
 }
 
 /**
- * The code of the `params` parameter (percent-encoded in the entry address, decoded once here), or
- * null: a missing or short code, a value that is no identifier, or a code of another account than the
- * signed-in one (also when nobody is signed in).
+ * The code of the `params` parameter (decoded once here), or null: a missing or short code, or a code
+ * of another account than the signed-in one (also when nobody is signed in). The values are taken as
+ * they come: every request percent-encodes each one where it goes, so none can change a path or query.
  */
 export function readScanCode(params: string | undefined, signedIn: string): ScanCode | null {
-  const text = decodedOnce(params ?? '')
-  if (!text) return null
-  const values = text.split(',')
-  if (values.length < 6 || !values.every((value) => VALUE.test(value))) return null
+  const values = decodedOnce(params ?? '').split(',')
+  if (values.length < 6) return null
   const [appId, roomId, consumerId, orderNum, companyCode, accountId] = values
   if (accountId === '' || accountId !== signedIn) return null
   return { appId, roomId, consumerId, orderNum, companyCode, accountId }
