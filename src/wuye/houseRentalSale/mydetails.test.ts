@@ -68,13 +68,14 @@ describe.each(PAGES)('own listing detail %s', (page) => {
   })
 
   it.each([
-    ['refused', ok(null, 1, '不存在')],
-    ['empty', ok(null)],
-  ])('a %s load shows an empty page without a message', async (_case, reply) => {
+    ['a refused', ok(null, 1, '不存在'), ['不存在']],
+    ['a refused without msg', ok(null, 1, ''), []],
+    ['an empty', ok(null), []],
+  ])('%s load shows an empty page, toasting only a refusal’s msg', async (_case, reply, toasts) => {
     const app = await ownDetail(page, reply)
     expect(app.page().find('.listing-info').exists()).toBe(false)
     expect(deleteButton(app).exists()).toBe(false)
-    expect(app.ui.toastTexts).toEqual([])
+    expect(app.ui.toastTexts).toEqual(toasts)
   })
 
   it('a failed load shows the load failure', async () => {

@@ -4,12 +4,13 @@ import { request } from '@/app/request'
 import { customColor } from '@/app/themes'
 import { api } from '@/common/api'
 import { sameCode } from '@/common/enums'
+import { msg } from '@/common/utils'
 import { storage, usePageHook } from '@/platform'
 import { listingPath, stampOf, text, checkStatus, type Listing } from './listing'
 
 /**
  * An owner's detail page's record, in whatever state: loaded once when the page loads; a refusal
- * leaves the page empty without a message, a failed load is shown as such with a way to load again.
+ * leaves the page empty and toasts its `msg`, a failed load is shown as such with a way to load again.
  */
 export function useOwnDetail() {
   const state = reactive({
@@ -39,6 +40,8 @@ export function useOwnDetail() {
         const ok = sameCode(answer.code, 0) && !!record
         state.detail = ok ? record : {}
         state.shown = ok
+        // A refusal is told over the empty page, never read as "nothing there".
+        if (!sameCode(answer.code, 0)) msg(answer.msg)
       },
       () => (state.failed = true),
     )
