@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { reactive } from 'vue'
+import { h, reactive } from 'vue'
 import type { PaidOrder } from '@/common/invoiceRequest'
+import { definePage } from '@/platform'
 import type { ScriptedReply } from '@/platform/test'
 import { mountApp } from '@/testing'
 import { createInvoiceSubmission, createSubmissionState } from './invoiceSubmission'
@@ -19,6 +20,8 @@ const orders = (): PaidOrder[] => [
 async function submission(save: ScriptedReply[]) {
   const app = await mountApp({
     only: true,
+    // The result page an accepted application moves on to.
+    pages: { 'wuye/success/index': definePage({ render: () => h('p') }) },
     storage: { accountId: 'a1' },
     prepare: (p) => p.http.on('POST', SAVE, ...save),
   })
@@ -62,5 +65,6 @@ describe('the invoice application', () => {
     application.confirm()
     await app.flush()
     expect(app.api.sent(SAVE, 'POST').map((r) => r.json)).toEqual([state.params, state.params])
+    expect(app.current?.path).toBe('wuye/success/index')
   })
 })

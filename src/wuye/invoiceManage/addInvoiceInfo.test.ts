@@ -3,7 +3,7 @@ import { h } from 'vue'
 import { recordParam } from '@/common/recordParam'
 import { definePage, events } from '@/platform'
 import type { ScriptedReply } from '@/platform/test/http'
-import { chooseKind } from '@/components/InvoiceTitleForm/testing'
+import { chooseKind } from '@/testing/invoiceTitleForm'
 import { mountApp, type TestApp } from '@/testing'
 
 const ACCOUNT = '1790000000000000101'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { definePage } from '@/platform'
 import type { ScriptedReply } from '@/platform/test/http'
-import { chooseKind } from '@/components/InvoiceTitleForm/testing'
+import { chooseKind } from '@/testing/invoiceTitleForm'
 import { mountApp, type TestApp } from '@/testing'
 
 const ACCOUNT = '1790000000000000101'
