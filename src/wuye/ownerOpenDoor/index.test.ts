@@ -85,7 +85,7 @@ describe('owner dynamic-code page', () => {
       )
     })
     expect(password(app)).toBe('111111')
-    await app.page().find('.owner-door__switch').trigger('click')
+    await app.page().find('.owner-code__switch').trigger('click')
     await app.page().findAll('.room-chooser__row')[1].trigger('click')
     await app.advance(60000)
     expect(password(app)).toBe('')
@@ -110,7 +110,7 @@ describe('owner dynamic-code page', () => {
       p.http.on('GET', QR, reply({ qrCode: 'Q2' }))
       p.http.on('GET', CODE, reply({ dynamicCode: '222222' }))
     })
-    await app.page().find('.owner-door__switch').trigger('click')
+    await app.page().find('.owner-code__switch').trigger('click')
     await app.page().findAll('.room-chooser__row')[1].trigger('click')
     await app.advance(350)
     expect([readQrPath(app.page().find('.qr-view path').attributes('d')), password(app)]).toEqual([
