@@ -16,17 +16,18 @@ export function storedAvatar(): string {
   return text(person && typeof person === 'object' ? person.headImgUrl : '')
 }
 
-/** What can draw the QR code: a QR view or a `DoorCodeCard`. */
+/** What draws the QR code: a QR view, or the `DoorCodeCard` holding one. */
 export interface QrDrawer {
   make(): Promise<void>
 }
 
 /**
- * The owner's QR code of the Hikvision door pages, for the room chosen: the content, the view to
- * draw it in (`qrView`, the page's ref to a QR view or a `DoorCodeCard`) and the loading state. Every load is one run: an answer of an
- * earlier run (another room, an earlier "重新生成") is dropped. A load without an answer ends the
- * loading too, never a spinner for good: a tap ("重新生成") tells the resident through `tapped` and
- * keeps the code shown; any other load shows the load failure (`qrFailed`) in the code's place.
+ * The owner's QR code of the Hikvision door pages, for the room chosen: the content, what draws it
+ * (`qrView`, set to the code card by `OwnerCodeScreen`) and the loading state. Every load is one run:
+ * an answer of an earlier run (another room, an earlier "重新生成") is dropped. A load without an
+ * answer ends the loading too, never a spinner for good: a tap ("重新生成") tells the resident through
+ * `tapped` and keeps the code shown; any other load shows the load failure (`qrFailed`) in the code's
+ * place.
  */
 export function useOwnerQr() {
   const qrContent = ref('')
