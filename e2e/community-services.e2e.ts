@@ -173,7 +173,7 @@ describe('community services against the sandbox', () => {
       [0, 1],
       [1, 2],
     ]) {
-      await form.locator('.guest__time').nth(row).click()
+      await form.locator('.visitor-form__time').nth(row).click()
       const picker = form.locator('.van-popup:visible')
       await picker
         .locator('.van-picker-column')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { readQrPath } from '../src/components/QrView/readQr'
+import { accessibilityFindings } from './accessibility'
 import { openDemoHome, sandboxRequests, shot, topPage, useApp } from './support'
 
 const app = useApp()
@@ -30,6 +31,7 @@ describe('Hikvision doors and face enrolment against the sandbox', () => {
     expect(await qrText(door.locator('.qr-view'))).toBe('QVHIK:OWNER:1790000000000000201:5C21')
     await settle(page)
     await shot(page, 'hk-door')
+    expect(await accessibilityFindings(page, 'wuye/hkAccessControl/index')).toEqual([])
 
     await door.getByRole('button', { name: '切换房间' }).click()
     await door.locator('.room-chooser__row', { hasText: '2栋' }).click()
@@ -44,6 +46,17 @@ describe('Hikvision doors and face enrolment against the sandbox', () => {
     await form.getByPlaceholder('访客姓名').fill('李 四')
     await form.getByPlaceholder('访客电话').fill('13912345678')
     await form.getByRole('radio', { name: '女' }).click()
+    // The time rows are buttons named by the row and the time they show, opening their pickers.
+    const start = form.getByRole('button', { name: /^开始时间 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/ })
+    const shown = await start.innerText()
+    await start.click()
+    const picker = form.locator('.van-popup:visible')
+    expect(await picker.locator('.van-picker__title').innerText()).toBe('开始时间')
+    await picker.locator('.van-picker__cancel').click()
+    await picker.waitFor({ state: 'hidden' })
+    expect(await start.innerText()).toBe(shown)
+    expect(await form.getByRole('button', { name: /^结束时间 / }).count()).toBe(1)
+    expect(await accessibilityFindings(page, 'wuye/hkAccessControl/hkGuestAppoint')).toEqual([])
     await settle(page)
     await shot(page, 'hk-guest-appoint')
     await form.getByRole('button', { name: '生成秘钥' }).click()

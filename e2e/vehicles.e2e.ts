@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { accessibilityFindings } from './accessibility'
 import { ALLINPAY_ALIPAY, PAY_TEXT, openSignedIn, payWithAlipay, posted, toast, top } from './payments'
 import { DEMO_SIGNED_IN, sandboxRequests, shot, useApp } from './support'
 
@@ -35,8 +36,13 @@ describe('vehicles against the sandbox', () => {
     const parking = await openFunction(page, '月租延期', 'wuye/pay/vehiclePay')
     await expect.poll(() => parking.locator('.pay-footer__total').innerText()).toBe('应付金额：150.5元')
     expect(await parking.locator('.vehicle-term__box').innerText()).toContain('2026-07-01')
-    for (let i = 0; i < 23; i++) await parking.locator('.van-stepper__plus').click()
+    // The number box's buttons and field are found by their names, as a screen reader tells them.
+    const plus = parking.getByRole('button', { name: '增加', exact: true })
+    for (let i = 0; i < 23; i++) await plus.click()
     await expect.poll(() => parking.locator('.pay-footer__total').innerText()).toBe('应付金额：3612元')
+    expect(await parking.getByRole('spinbutton', { name: '延期月份' }).inputValue()).toBe('24')
+    expect(await parking.getByRole('button', { name: '减少', exact: true }).isVisible()).toBe(true)
+    expect(await accessibilityFindings(page, 'wuye/pay/vehiclePay')).toEqual([])
     await parking.locator('.drop-list__cell').click()
     await settle(page)
     await shot(page, 'vehicle-parking')
@@ -74,8 +80,10 @@ describe('vehicles against the sandbox', () => {
     await delay.locator('.drop-list__cell').click()
     await delay.locator('.drop-list__row', { hasText: '粤A8K520' }).click()
     await expect.poll(() => delay.locator('.vehicle-term__box').innerText()).toContain('访客延期')
-    await delay.locator('.van-stepper__plus').click()
+    await delay.getByRole('button', { name: '增加', exact: true }).click()
     await expect.poll(() => delay.locator('.pay-footer__total').innerText()).toBe('应付金额：240元')
+    expect(await delay.getByRole('spinbutton', { name: '延期月数' }).inputValue()).toBe('2')
+    expect(await accessibilityFindings(page, 'wuye/vehicleDelay/index')).toEqual([])
     await settle(page)
     await shot(page, 'vehicle-delay')
     await delay.getByRole('button', { name: '支付', exact: true }).click()
@@ -93,6 +101,10 @@ describe('vehicles against the sandbox', () => {
     const set = () => defer.locator('.vehicle-panel').getAttribute('data-set')
     await settle(page)
     await shot(page, 'vehicle-keys-1')
+    await defer.getByRole('button', { name: '增加', exact: true }).click()
+    expect(await defer.getByRole('spinbutton', { name: '延期月份' }).inputValue()).toBe('2')
+    expect(await defer.locator('.pay-footer__total').innerText()).toBe('应付金额：0元')
+    expect(await accessibilityFindings(page, 'wuye/deferVehicle/index')).toEqual([])
 
     await typePlate(defer, 'W')
     expect(await set()).toBe('2')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { definePage } from '@/platform'
 import type { ScriptedReply } from '@/platform/test/http'
@@ -64,6 +64,11 @@ async function submit(app: TestApp) {
   await app.flush()
 }
 const sentFaces = (app: TestApp) => app.api.sent('/cmt/hik/v1/faceIssued').map((r) => r.json)
+/** A photo choice that fails is only logged: the log the page writes, caught instead of printed. */
+const choiceLog = () => vi.spyOn(console, 'warn').mockImplementation(() => {})
+afterEach(() => {
+  vi.restoreAllMocks()
+})
 
 describe('the data address of a photo’s local data', () => {
   it.each([
@@ -133,9 +138,12 @@ describe('Hikvision face upload', () => {
   })
 
   it('after "重新选拍" with a cancelled choice the camera shows and "提交" sends the earlier photo', async () => {
+    const log = choiceLog()
     const app = await facePage((p) => p.http.on('POST', STORED, stored('https://oss/1.jpg')))
     await takePhoto(app)
     await retake(app, null)
+    expect(log.mock.calls).toEqual([['face photo: no photo chosen', { errMsg: 'chooseImage:cancel' }]])
+    expect(app.ui.toasts).toEqual([])
     expect(picture(app).attributes('aria-label')).toBe('添加照片')
     await submit(app)
     expect(sentFaces(app)).toMatchObject([{ faceUrl: 'https://oss/1.jpg' }])
@@ -167,8 +175,10 @@ describe('Hikvision face upload', () => {
   })
 
   it('without the SDK the camera does nothing and "提交" warns "请上传照片"', async () => {
+    const log = choiceLog()
     const app = await facePage((p) => (p.wechatSdk.installed = false))
     await takePhoto(app)
+    expect(log.mock.calls).toEqual([['face photo: no photo chosen', { errMsg: 'chooseImage:not in WeChat' }]])
     await submit(app)
     expect(app.api.sent(SIGNATURE)).toEqual([])
     expect(app.platform.pictures.choices).toEqual([])

@@ -42,14 +42,14 @@ async function invitation(at: Date, reply: ScriptedReply = GRANTED) {
 const times = (app: TestApp) =>
   app
     .page()
-    .findAll('.hk-guest__time input')
-    .map((input) => (input.element as HTMLInputElement).value)
+    .findAll('.visitor-form__time-text')
+    .map((row) => row.text())
 async function fill(app: TestApp, name = '李 四', phone = '13912345678') {
   await app.page().find('input[name="name"]').setValue(name)
   await app.page().find('input[name="phone"]').setValue(phone)
 }
 async function generate(app: TestApp) {
-  await app.page().find('.hk-guest__button').trigger('click')
+  await app.page().find('.visitor-form__button').trigger('click')
   await app.flush()
 }
 async function chooseEnd(app: TestApp, parts: number[]) {
@@ -187,7 +187,7 @@ describe('Hikvision invitation: the request', () => {
   it('two clicks in one moment send one request', async () => {
     const app = await invitation(AT)
     await fill(app)
-    const button = app.page().find('.hk-guest__button')
+    const button = app.page().find('.visitor-form__button')
     await Promise.all([button.trigger('click'), button.trigger('click')])
     await app.flush()
     expect(app.api.sent(VISITORS)).toHaveLength(1)
@@ -197,7 +197,7 @@ describe('Hikvision invitation: the request', () => {
     const app = await invitation(AT)
     const icons = app
       .page()
-      .findAll('.hk-guest__icon')
+      .findAll('.visitor-form__icon')
       .map((img) => img.attributes('src'))
     expect(icons).toEqual(
       ['guestName', 'guestPhone', 'guestGender', 'guestStartTime', 'guestEndTime'].map(

@@ -110,7 +110,7 @@ describe('Hikvision code page', () => {
       p.http.on('GET', qrOf(ROOM_1), granted('HK-1', 300))
       p.http.on('GET', qrOf(ROOM_2), granted('HK-2'))
     })
-    await app.page().find('.hk-door__switch').trigger('click')
+    await app.page().find('.owner-code__switch').trigger('click')
     await app.page().findAll('.room-chooser__row')[1].trigger('click')
     await app.advance(50)
     expect(drawn(app)).toBe('HK-2')

@@ -73,6 +73,32 @@ describe('owner dynamic-code page', () => {
     expect(password(app)).toBe('')
   })
 
+  it('a dynamic code without an answer shows the load failure under "我的密码", never an earlier code, and loads again', async () => {
+    const app = await ownerPage((p) => {
+      p.http.on('GET', QR, reply({ qrCode: 'Q1' }))
+      p.http.on(
+        'GET',
+        CODE,
+        reply({ dynamicCode: '111111' }),
+        { noAnswer: true },
+        reply({ dynamicCode: '222222' }),
+      )
+    })
+    expect(password(app)).toBe('111111')
+    await app.page().find('.owner-code__switch').trigger('click')
+    await app.page().findAll('.room-chooser__row')[1].trigger('click')
+    await app.advance(60000)
+    expect(password(app)).toBe('')
+    expect(app.page().find('.owner-door__password .load-failure').exists()).toBe(true)
+    expect(app.page().find('.door-card .load-failure').exists()).toBe(false)
+    expect(app.ui.toastTexts).toEqual([])
+    await app.page().find('.owner-door__password .load-failure__reload').trigger('click')
+    await app.flush()
+    expect(app.api.sent(CODE).at(-1)?.path).toBe(`${CODE}?companyCode=QV0001&roomId=r2&consumerId=c2`)
+    expect(password(app)).toBe('222222')
+    expect(app.page().find('.load-failure').exists()).toBe(false)
+  })
+
   it('drops the late codes of the room chosen before', async () => {
     const app = await ownerPage((p) => {
       p.http.on('GET', `${QR}?companyCode=QV0001&roomId=r1&consumerId=c1`, reply({ qrCode: 'Q1' }, 300))
@@ -84,7 +110,7 @@ describe('owner dynamic-code page', () => {
       p.http.on('GET', QR, reply({ qrCode: 'Q2' }))
       p.http.on('GET', CODE, reply({ dynamicCode: '222222' }))
     })
-    await app.page().find('.owner-door__switch').trigger('click')
+    await app.page().find('.owner-code__switch').trigger('click')
     await app.page().findAll('.room-chooser__row')[1].trigger('click')
     await app.advance(350)
     expect([readQrPath(app.page().find('.qr-view path').attributes('d')), password(app)]).toEqual([

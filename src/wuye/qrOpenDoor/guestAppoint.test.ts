@@ -48,14 +48,14 @@ async function fill(app: TestApp, name = '李 四', phone = '13912345678') {
   await app.page().find('input[name="phone"]').setValue(phone)
 }
 async function generate(app: TestApp) {
-  await app.page().find('.guest__button').trigger('click')
+  await app.page().find('.visitor-form__button').trigger('click')
   await app.flush()
 }
 const rows = (app: TestApp) =>
   app
     .page()
-    .findAll('.guest__time input')
-    .map((input) => (input.element as HTMLInputElement).value)
+    .findAll('.visitor-form__time-text')
+    .map((row) => row.text())
 
 describe('visitor invitation: checks', () => {
   it.each([
@@ -103,15 +103,15 @@ describe('visitor invitation: the time rows', () => {
   it('show their placeholders in grey until a time is chosen, then its two-digit text', async () => {
     const app = await invitation()
     expect(rows(app)).toEqual(['到达时间', '结束时间'])
-    expect(app.page().findAll('.guest__time--empty')).toHaveLength(2)
+    expect(app.page().findAll('.visitor-form__time--empty')).toHaveLength(2)
     await choose(app, 1, [2027, 1, 2, 3, 4, 5])
     expect(rows(app)).toEqual(['到达时间', '2027-01-02 03:04:05'])
-    expect(app.page().findAll('.guest__time--empty')).toHaveLength(1)
+    expect(app.page().findAll('.visitor-form__time--empty')).toHaveLength(1)
   })
 
   it('open a picker titled as the row, positioned at the time of mounting, that confirms it', async () => {
     const app = await invitation()
-    await app.page().findAll('.guest__time')[0].trigger('click')
+    await app.page().findAll('.visitor-form__time')[0].trigger('click')
     await app.flush()
     expect(pickers(app)[0].find('.van-picker__title').text()).toBe('到达时间')
     await pickers(app)[0].find('.van-picker__confirm').trigger('click')
@@ -123,7 +123,7 @@ describe('visitor invitation: the time rows', () => {
     const app = await invitation()
     const icons = app
       .page()
-      .findAll('.guest__icon')
+      .findAll('.visitor-form__icon')
       .map((img) => img.attributes('src'))
     expect(icons).toEqual(
       ['guestName', 'guestPhone', 'guestStartTime', 'guestEndTime'].map(
@@ -174,7 +174,7 @@ describe('visitor invitation: the request', () => {
 
   it('sends nothing for taps while its request is on its way, and one more for a tap after the answer', async () => {
     const app = await ready({ delay: 200, body: { code: 1, data: null, message: '房间未开通' } })
-    const button = app.page().find('.guest__button')
+    const button = app.page().find('.visitor-form__button')
     await Promise.all([button.trigger('click'), button.trigger('click')])
     await app.advance(200)
     expect(app.api.sent(TMP)).toHaveLength(1)
