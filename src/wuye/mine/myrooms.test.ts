@@ -65,7 +65,12 @@ async function household(options: Options = {}) {
       wuyeCommunityData: [room(1)],
       ...options.storage,
     },
-    pages: { 'test/below': definePage({ render: () => h('p', 'below') }) },
+    // The tabs the page moves to stand in as stubs: what they load is theirs to test.
+    pages: {
+      'test/below': definePage({ render: () => h('p', 'below') }),
+      'wuye/index/index': definePage({ render: () => h('p', 'home') }),
+      'wuye/mine/index': definePage({ render: () => h('p', 'centre') }),
+    },
     prepare: (p) => {
       p.http.ok('GET', THEME, { theme: 'lakeblue' })
       p.http.on('GET', ROOMS, ...rooms)
