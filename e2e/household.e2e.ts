@@ -39,6 +39,18 @@ describe('contacts and housekeepers', () => {
     const home = top(page, 'wuye/index/index')
     await home.locator('.func-item', { hasText: '全部' }).click()
     const more = top(page, 'wuye/index/more')
+    await more.locator('.func-item', { hasText: '人脸识别开门' }).waitFor()
+    // Every name is drawn whole within its column: none is cut off, across or below its lines.
+    const names = await more.locator('.func-item__name').evaluateAll((els) =>
+      els.map((el) => ({
+        name: el.textContent,
+        cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+        inColumn: el.getBoundingClientRect().width <= el.parentElement!.getBoundingClientRect().width,
+      })),
+    )
+    expect(names.length).toBeGreaterThan(20)
+    expect(names.filter((n) => n.cut || !n.inColumn)).toEqual([])
+    await shot(page, 'household-all-functions')
     await more.locator('.func-item', { hasText: '我的管家' }).click()
     const keeper = top(page, 'wuye/index/housekeeper')
     await expect
@@ -103,6 +115,8 @@ describe('invitations', () => {
     })
     const accept = top(page, 'wuye/room/scanResult')
     await accept.locator('.scan__room').waitFor()
+    // Open, the page leaves the address: a reload after the acceptance starts the app afresh.
+    expect(page.url()).toBe(`${appUrl()}/`)
     expect(await accept.locator('.scan__room').textContent()).toBe('锦绣花园/1栋/1单元/101')
     expect(await texts(page, 'wuye/room/scanResult', '.scan__row')).toEqual([
       '被邀请人:李&四 五',
@@ -118,6 +132,10 @@ describe('invitations', () => {
     await toast(page, '关联房间成功！')
     await top(page, 'wuye/index/index').waitFor()
     expect(await page.locator('.qv-page').count()).toBe(1)
+    await page.reload()
+    await top(page, 'wuye/index/index').locator('.func-item').first().waitFor()
+    await page.waitForTimeout(500)
+    expect(await page.locator('.qv-page[data-page="wuye/room/scanResult"]').count()).toBe(0)
 
     const bound = await (await fetch(`${apiUrl()}/cmt/accountroom/v1/get/room/${INVITEE}`)).json()
     expect(bound.data).toEqual([
@@ -167,6 +185,22 @@ describe('the household page', () => {
     await expect.poll(() => centre.locator('.centre__room-name').textContent()).toBe('金色家园/3栋/2单元/302')
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('selectedAreaName') ?? '""'))
     expect(stored).toBe('金色家园')
+
+    // A tenant there sees the owner among the members, with a delete icon; the server refuses.
+    await centre.locator('.centre__room').click()
+    const owner = top(page, 'wuye/mine/myrooms').locator('.rooms__member', { hasText: '陈业主' })
+    const remove = owner.getByRole('button', { name: '删除' })
+    await remove.waitFor()
+    const box = (await remove.boundingBox())!
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24)
+    expect(await remove.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(112, 112, 112)')
+    await remove.click()
+    await page
+      .locator('.van-dialog', { hasText: '确认删除商户/公租？' })
+      .locator('.van-dialog__confirm')
+      .click()
+    await toast(page, '只有业主可以删除成员')
+    await expect.poll(() => owner.count()).toBe(1)
     expect(errors).toEqual([])
   })
 })

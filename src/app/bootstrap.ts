@@ -15,6 +15,7 @@ export function setupApp(runtime: Runtime): void {
 export async function bootstrap(runtime: Runtime): Promise<void> {
   startAppObject()
   const { config } = runtime
-  armOutsideEntry(runtime.stack, config, runtime.platform.system.entryAddress())
+  const { system, history } = runtime.platform
+  armOutsideEntry(runtime.stack, config, system.entryAddress(), history)
   await runtime.stack.restart('/' + config.entryPage)
 }

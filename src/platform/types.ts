@@ -276,6 +276,11 @@ export interface HistoryAdapter {
   start(onBack: () => void): void
   /** The stack's depth after every change. */
   setDepth(depth: number): void
+  /**
+   * Takes the fragment (an outside entry's route) off the address, for the entries the app keeps from
+   * now on: a reload then starts the app afresh instead of entering the same page again.
+   */
+  dropFragment(): void
 }
 
 export interface Rect {

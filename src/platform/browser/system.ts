@@ -52,14 +52,22 @@ export function createBrowserAppState(): AppStateService {
  */
 export function createBrowserHistory(): HistoryAdapter {
   let depth = 0
+  /** Once the fragment is dropped, the address every entry of the app carries; before, each keeps its own. */
+  let address: string | undefined
   return {
     start(onBack) {
       window.history.replaceState({ qivora: 0 }, '')
       window.history.pushState({ qivora: depth }, '')
       window.addEventListener('popstate', () => {
         onBack()
-        window.history.pushState({ qivora: depth }, '')
+        // The entry a back press lands on was made at start-up, with the address as entered: the
+        // re-armed entry takes the address without its fragment once that is dropped.
+        window.history.pushState({ qivora: depth }, '', address)
       })
+    },
+    dropFragment() {
+      address = window.location.pathname + window.location.search
+      window.history.replaceState(window.history.state, '', address)
     },
     setDepth(value) {
       depth = value

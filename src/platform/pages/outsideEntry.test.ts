@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { definePage } from '@/platform'
 import { mountApp } from '@/testing'
-import { outsideEntryRoute } from './outsideEntry'
+import { armOutsideEntry, outsideEntryRoute } from './outsideEntry'
 
 /** The allow-list of a cold start's outside entry: one page entered from outside. */
 const ALLOWED = ['wuye/room/scanResult']
@@ -53,9 +53,38 @@ describe('entry from outside', () => {
     })
     expect(app.paths).toEqual(paths)
     expect(app.current?.query).toEqual({ params: '0%2C1' })
+    expect(app.platform.history.fragmentDropped).toBe(true)
     // Once: later moves of the entry's kind never bring it back.
     await app.stack.switchTab('/wuye/index/index')
     await app.flush()
     expect(app.moves.filter((move) => move.route.includes('scanResult'))).toHaveLength(1)
+  })
+
+  it.each([
+    ['built: the address drops its fragment once the page is open', true],
+    ['not built: the address keeps it, and a reload tries again', false],
+  ])('%s', async (_name, built) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { 'wuye/room/scanResult': _scan, ...others } = pages
+    const app = await mountApp({
+      only: true,
+      pages: built ? pages : others,
+      route: '/wuye/account/bindPhone',
+    })
+    const config = { entryPage: 'wuye/account/bindPhone', outsideEntryPages: ALLOWED }
+    armOutsideEntry(
+      app.stack,
+      config,
+      'http://app.test/#/wuye/room/scanResult?params=0',
+      app.platform.history,
+    )
+    await app.flush()
+    // The entry page has not moved on yet: nothing is opened, the address stays as entered.
+    expect(app.paths).toEqual(['wuye/account/bindPhone'])
+    expect(app.platform.history.fragmentDropped).toBe(false)
+    await app.stack.switchTab('/wuye/index/index')
+    await app.flush()
+    expect(app.paths.at(-1)).toBe(built ? 'wuye/room/scanResult' : 'wuye/index/index')
+    expect(app.platform.history.fragmentDropped).toBe(built)
   })
 })

@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import type { AppConfig } from '../types'
+import type { AppConfig, HistoryAdapter } from '../types'
 import type { PageStack } from './stack'
 import { parseRoute } from './route'
 
@@ -28,11 +28,14 @@ export function outsideEntryRoute(address: string, allowed: readonly string[]): 
 /**
  * Opens the entry address's page on top once the entry page has moved on (to the home tab or the
  * sign-in page), once. The entry page decides where the resident stands; the outside page lies above.
+ * Once it is open the address loses its fragment: a reload (after an accepted invitation, say) starts
+ * the app afresh instead of entering that page again.
  */
 export function armOutsideEntry(
   stack: PageStack,
   { entryPage, outsideEntryPages }: Pick<AppConfig, 'entryPage' | 'outsideEntryPages'>,
   address: string,
+  history: Pick<HistoryAdapter, 'dropFragment'>,
 ): void {
   const route = outsideEntryRoute(address, outsideEntryPages)
   if (!route) return
@@ -43,7 +46,9 @@ export function armOutsideEntry(
       if (path === entryPage) seenEntry = true
       else if (seenEntry && path) {
         stop()
-        void stack.open(route)
+        void stack.open(route).then((opened) => {
+          if (opened) history.dropFragment()
+        })
       }
     },
     { immediate: true },

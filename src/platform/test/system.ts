@@ -47,12 +47,17 @@ export class TestAppState implements AppStateService {
 
 export class TestHistory implements HistoryAdapter {
   depth = 0
+  /** The address lost its fragment (an outside entry's route). */
+  fragmentDropped = false
   private onBack: (() => void) | null = null
   start(onBack: () => void) {
     this.onBack = onBack
   }
   setDepth(depth: number) {
     this.depth = depth
+  }
+  dropFragment() {
+    this.fragmentDropped = true
   }
   /** The phone's system back button. */
   pressBack() {

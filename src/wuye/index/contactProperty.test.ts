@@ -36,15 +36,16 @@ describe('contacts page', () => {
     expect(app.page().text()).not.toContain('该小区暂无物业联系电话')
   })
 
-  it.each<[string, ScriptedReply]>([
-    ['an empty list', { body: { code: 0, msg: '', data: [] } }],
-    ['no data', { body: { code: 0, msg: '', data: null } }],
-    ['a refusal', { body: { code: 1, msg: '查询失败', data: [contact(1)] } }],
-  ])('%s shows the empty view without a toast', async (_name, reply) => {
+  it.each<[string, ScriptedReply, string[]]>([
+    ['an empty list', { body: { code: 0, msg: '', data: [] } }, []],
+    ['no data', { body: { code: 0, msg: '', data: null } }, []],
+    ['a refusal, told by its msg', { body: { code: 1, msg: '查询失败', data: [contact(1)] } }, ['查询失败']],
+    ['a refusal without a msg', { body: { code: 1, msg: '', data: [contact(1)] } }, []],
+  ])('%s shows the empty view', async (_name, reply, toasts) => {
     const app = await contacts(reply)
     expect(app.page().findAll('.contact__card')).toHaveLength(0)
     expect(app.page().text()).toContain('该小区暂无物业联系电话')
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toastTexts).toEqual(toasts)
   })
 
   it('a load without an answer shows the failure view, and "重新加载" asks again', async () => {

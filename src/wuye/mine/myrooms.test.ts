@@ -65,7 +65,12 @@ async function household(options: Options = {}) {
       wuyeCommunityData: [room(1)],
       ...options.storage,
     },
-    pages: { 'test/below': definePage({ render: () => h('p', 'below') }) },
+    // The tabs the page moves to stand in as stubs: what they load is theirs to test.
+    pages: {
+      'test/below': definePage({ render: () => h('p', 'below') }),
+      'wuye/index/index': definePage({ render: () => h('p', 'home') }),
+      'wuye/mine/index': definePage({ render: () => h('p', 'centre') }),
+    },
     prepare: (p) => {
       p.http.ok('GET', THEME, { theme: 'lakeblue' })
       p.http.on('GET', ROOMS, ...rooms)
@@ -145,15 +150,50 @@ describe('household: the room list', () => {
     expect(app.paths).toEqual(['test/below'])
   })
 
-  it.each<[string, ScriptedReply]>([
-    ['a refused list empties both tabs without a word', refused('查询失败')],
-    ['a list marking no room default asks for no members', found([room(1), room(2)])],
-  ])('%s', async (_name, reply) => {
-    const app = await household({ rooms: [reply] })
+  it('a refused list empties both tabs, asks for no members and toasts its msg', async () => {
+    const app = await household({ rooms: [refused('查询失败'), refused('')] })
     expect(app.api.sent('/cmt/accountroom/v1/find/user')).toEqual([])
     expect(page(app).find('.rooms__person').exists()).toBe(false)
     expect(buttons(app)).toEqual([])
-    expect(app.ui.toasts).toEqual([])
+    await tab(app, '其他房屋')
+    expect(page(app).findAll('.rooms__row')).toEqual([])
+    // A refusal without a msg has nothing to tell.
+    expect(app.ui.toastTexts).toEqual(['查询失败'])
+  })
+
+  it('a list marking no room default still asks for the members, of no room at first', async () => {
+    const app = await household({
+      rooms: [found([room(1), room(2)])],
+      prepare: (p) => p.http.on('GET', members(''), refused('您未绑定该房间')),
+    })
+    expect(app.api.sent('/cmt/accountroom/v1/find/user').map((r) => r.path)).toEqual([members('')])
+    expect(app.storage.get('DEFAULT_ROOM')).toBe('')
+    expect(page(app).find('.rooms__house').exists()).toBe(false)
+    expect(page(app).find('.rooms__person').exists()).toBe(false)
+    expect(buttons(app)).toEqual([])
+    expect(app.ui.toastTexts).toEqual(['您未绑定该房间'])
+  })
+
+  it('a later list marking no room default keeps the default room it had and asks for its members', async () => {
+    const app = await household({
+      rooms: [found([room(1, { roomDefault: true }), room(2)]), found([room(1), room(2)])],
+    })
+    await tab(app, '其他房屋')
+    await tab(app, '当前房屋')
+    // The opening load, then one for each tab change (the later ones mark no room default).
+    expect(app.api.sent('/cmt/accountroom/v1/find/user').map((r) => r.path)).toEqual(
+      Array(3).fill(members('r1')),
+    )
+    expect(page(app).find('.rooms__house-name').text()).toBe(room(1).roomSerialNumber)
+    expect(memberNames(app)).toEqual(['林家属 家属/租户', '周商户 商户/公租'])
+  })
+
+  it('refused members leave no own block, no cards and no buttons, and toast their msg', async () => {
+    const app = await household({ members: refused('您未绑定该房间') })
+    expect(page(app).find('.rooms__house-name').text()).toBe(room(1).roomSerialNumber)
+    expect(page(app).find('.rooms__person').exists()).toBe(false)
+    expect(buttons(app)).toEqual([])
+    expect(app.ui.toastTexts).toEqual(['您未绑定该房间'])
   })
 
   it('a room list without an answer shows the failure view; "重新加载" loads again', async () => {
@@ -174,20 +214,35 @@ describe('household: the room list', () => {
 })
 
 describe('household: what the own kind of binding allows', () => {
+  // Every member card offers its delete icon: the server decides who may delete whom.
   it.each<[string, object, string[], boolean[]]>([
-    ['an owner invites and deletes family members and merchants', ME, ['邀请'], [true, true]],
-    [
-      'a family member applies for owner identity and deletes no one',
-      FAMILY,
-      ['申请业主身份'],
-      [false, false, false],
-    ],
-    ['a merchant does neither', MERCHANT, [], [false, false, false]],
-  ])('%s', async (_name, own, expectedButtons, icons) => {
+    ['an owner invites', ME, ['邀请'], [true, true]],
+    ['a family member applies for owner identity', FAMILY, ['申请业主身份'], [true, true, true]],
+    ['a merchant does neither', MERCHANT, [], [true, true, true]],
+  ])('%s; every member card has its delete icon', async (_name, own, expectedButtons, icons) => {
     const others = [ME, FAMILY, MERCHANT, OWNER].filter((p) => p !== own && (own !== ME || p !== OWNER))
     const app = await household({ members: found([own, ...others]) })
     expect(buttons(app)).toEqual(expectedButtons)
     expect(deleteIcons(app)).toEqual(icons)
+  })
+
+  it('a family member’s delete icon on the owner asks "确认删除商户/公租？" and toasts the refusal', async () => {
+    const app = await household({
+      members: found([FAMILY, OWNER]),
+      prepare: (p) =>
+        p.http.on('DELETE', `/cmt/accountroom/v1/del/${OWNER.id}`, refused('只有业主可以删除成员')),
+    })
+    expect(memberNames(app)).toEqual(['陈业主 业主'])
+    await click(app, '.rooms__delete')
+    expect(app.ui.openDialog?.options).toMatchObject({ content: '确认删除商户/公租？' })
+    app.ui.openDialog!.confirm()
+    await app.flush()
+    expect(app.api.sent('/cmt/accountroom/v1/del/').map((r) => r.path)).toEqual([
+      `/cmt/accountroom/v1/del/${OWNER.id}`,
+    ])
+    expect(app.ui.lastToast).toBe('只有业主可以删除成员')
+    expect(memberNames(app)).toEqual(['陈业主 业主'])
+    expect(app.api.sent(ROOMS)).toHaveLength(1)
   })
 
   it.each([

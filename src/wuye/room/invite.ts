@@ -1,4 +1,5 @@
 import { codeOf } from '@/common/enums'
+import { recordParam } from '@/common/recordParam'
 import { commonUrl } from '@/config'
 
 /** The invitee, as the household page hands it to the invitation page. */
@@ -31,6 +32,11 @@ const piece = (value: unknown) => encodeURIComponent(text(value))
 export function invitationAddress(invite: InviteData, inviter: InviterData): string {
   const params = [inviter.appId, inviter.roomId, invite.invitePhone, invite.inviteIdentity].map(piece)
   return `${commonUrl}/wechat/v1/qrcode?name=${piece(invite.inviteName)}&params=${params.join(',')}`
+}
+
+/** The invitation page's route: the invitee and the inviter, each a record in a parameter of its own. */
+export function invitationRoute(invite: InviteData, inviter: InviterData): string {
+  return `/wuye/room/invitation?inviteData=${recordParam(invite)}&accountData=${recordParam(inviter)}`
 }
 
 /** What the acceptance page was entered with. */
