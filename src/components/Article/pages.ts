@@ -4,6 +4,7 @@ import { queryPairs, request, type Envelope } from '@/app/request'
 import { ARTICLES, newsReadAddress, type ArticleKind, type ArticleRecord } from '@/common/articles'
 import { sameCode } from '@/common/enums'
 import { markRead } from '@/common/readMarking'
+import { routeQuery } from '@/common/routeQuery'
 import { usePagedList } from '@/common/usePagedList'
 import { isEmpty } from '@/common/utils'
 import { definePage, pages, storage } from '@/platform'
@@ -71,7 +72,8 @@ export function articleDetailPage(kind: ArticleKind) {
       this.accountId = text(storage.get('accountId'))
       this.areaId = text(storage.get('selectedAreaId'))
     },
-    onLoad(query: Record<string, string>) {
+    onLoad(route: Record<string, string>) {
+      const query = routeQuery(route)
       const start = () => {
         this.id = text(query.id)
         if (!isEmpty(query.accountId)) this.accountId = query.accountId
