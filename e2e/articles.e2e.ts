@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import { openDemoHome, sandboxRequests, shot, topPage, useApp } from './support'
 
@@ -51,6 +52,12 @@ describe('articles, directories, questionnaires and messages against the sandbox
     const guide = topPage(page, 'wuye/guideline/guidelineDetail')
     await expect.poll(() => guide.locator('.article__title').textContent()).toBe('车位月卡办理指南')
     await look(page, 'guideline-detail')
+    // The attachment links read on white as drawn.
+    const links = await new AxeBuilder({ page })
+      .include('.article__link')
+      .withRules(['color-contrast'])
+      .analyze()
+    expect([links.passes.length, links.violations]).toEqual([1, []])
     await guide.getByRole('button', { name: '车位月卡申请表' }).click()
     expect(await handoffs(page, 'browser')).toEqual([expect.stringMatching(/\/static\/banner\.html$/)])
     await page.bringToFront()
@@ -195,6 +202,9 @@ describe('articles, directories, questionnaires and messages against the sandbox
     await history.locator('.message-row', { hasText: '已回复' }).click()
     const reply = topPage(page, 'wuye/leaveWord/leaveWordDetail')
     await expect.poll(() => reply.locator('.message__reply textarea').inputValue()).toContain('已安排电工')
+    // Each read-only field is named by its heading.
+    expect(await reply.getByLabel('留言:').inputValue()).not.toBe('')
+    expect(await reply.getByLabel('回复:').inputValue()).toContain('已安排电工')
     await look(page, 'message-reply')
     await page.goBack()
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { AxeBuilder } from '@axe-core/playwright'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_SIGNED_IN, control, sandboxRequests, shot, useApp } from './support'
 
@@ -23,6 +24,15 @@ async function openHome(time?: Date) {
   await home.locator('.func-item').first().waitFor()
   return { ...session, home }
 }
+
+/** What axe finds for the rules named, within the elements named (the whole page without them). */
+async function axeFinds(page: Page, rules: string[], include?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page }).withRules(rules)
+  const result = await (include ? builder.include(include) : builder).analyze()
+  return result.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`))
+}
+/** Roles and references of the tabs and rows of a list page: valid, each tab controlling a panel that is there. */
+const STRUCTURE = ['aria-allowed-role', 'aria-valid-attr-value', 'nested-interactive', 'label']
 
 /** Picks the hour option of the open date-and-hour picker and confirms it. */
 async function pickHour(page: Page, form: Locator, hour: string) {
@@ -90,6 +100,7 @@ describe('bookings, activities and passes against the sandbox', () => {
     const history = topPage(page, 'wuye/housekeeping/serviceHistoryList')
     const row = history.locator('.booking-row', { hasText: '2027-1-4 11:00:00~2027-1-4 13:00:00' })
     await row.waitFor()
+    expect(await axeFinds(page, STRUCTURE)).toEqual([])
     await settle(page)
     await shot(page, 'housekeeping-history')
     await row.getByRole('button', { name: '取消' }).click()
@@ -107,6 +118,8 @@ describe('bookings, activities and passes against the sandbox', () => {
     expect(await booking.locator('.booking-detail__block textarea').last().inputValue()).toBe(
       '临时出差 & 改期',
     )
+    expect(await booking.getByLabel('取消原因：').inputValue()).toBe('临时出差 & 改期')
+    expect(await axeFinds(page, STRUCTURE)).toEqual([])
     await settle(page)
     await shot(page, 'housekeeping-booking')
     expect(errors).toEqual([])
@@ -119,8 +132,13 @@ describe('bookings, activities and passes against the sandbox', () => {
     await list.locator('.activity-row').first().waitFor()
     await settle(page)
     await shot(page, 'activities')
+    expect(await axeFinds(page, STRUCTURE)).toEqual([])
+    // The unchosen tab's text reads on the grey bar as drawn.
+    expect(await axeFinds(page, ['color-contrast'], '.van-tab:not(.van-tab--active)')).toEqual([])
 
-    await list.locator('.activity-row', { hasText: '社区健康跑' }).click()
+    // A row is a button: the keyboard opens it too.
+    await list.getByRole('button', { name: '社区健康跑' }).focus()
+    await page.keyboard.press('Enter')
     const join = topPage(page, 'wuye/communityActivity/joinActivity')
     await join.locator('.registration').waitFor()
     await settle(page)
@@ -146,6 +164,8 @@ describe('bookings, activities and passes against the sandbox', () => {
     await fresh.locator('.van-tab', { hasText: '已参加' }).click()
     const joined = fresh.locator('.activity-row', { hasText: '新春写福字' })
     await joined.locator('.activity-row__badge', { hasText: '已参加' }).waitFor()
+    expect(await axeFinds(page, STRUCTURE)).toEqual([])
+    expect(await axeFinds(page, ['color-contrast'], '.van-tab:not(.van-tab--active)')).toEqual([])
     await settle(page)
     await shot(page, 'activities-joined')
     await joined.click()

@@ -3,6 +3,7 @@ import { appendQuery, pathIds, request, type Envelope, type QueryValue } from '@
 import { api } from '@/common/api'
 import { msg } from '@/common/core'
 import { sameCode } from '@/common/enums'
+import { routeQuery } from '@/common/routeQuery'
 import { storage, usePageHook } from '@/platform'
 import { usePageContext } from '@/platform/pages'
 
@@ -156,7 +157,9 @@ export function useRoomList(options: RoomListOptions = {}): RoomList {
   const showChangeRoom = ref(false)
   const roomsFailed = ref(false)
 
-  const param = (name: string) => (options.from === 'params' ? text(ctx?.query[name]) : '')
+  // The page's route values, decoded as the page itself reads them.
+  const query = () => routeQuery(ctx?.query)
+  const param = (name: string) => (options.from === 'params' ? text(query()[name]) : '')
   const stored = (key: string) => text(storage.get(key))
 
   async function loadMyRooms(): Promise<AccountRoom | null> {
@@ -178,7 +181,7 @@ export function useRoomList(options: RoomListOptions = {}): RoomList {
       options.onEmpty?.call(page)
       return null
     }
-    const room = preselected(answer.rooms, options.preselect, ctx?.query ?? {})
+    const room = preselected(answer.rooms, options.preselect, query())
     selectedRoom.value = room ?? {}
     if (room) options.onSelect?.call(page, room, 'load')
     return room ?? null

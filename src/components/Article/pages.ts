@@ -1,16 +1,13 @@
 import { h } from 'vue'
 import { whenStarted } from '@/app/init'
-import { queryPairs, request, type Envelope } from '@/app/request'
+import { queryPairs, request } from '@/app/request'
 import { ARTICLES, newsReadAddress, type ArticleKind, type ArticleRecord } from '@/common/articles'
-import { sameCode } from '@/common/enums'
-import { markRead } from '@/common/readMarking'
+import { useReadDetail } from '@/common/readMarking'
+import { routeQuery } from '@/common/routeQuery'
 import { usePagedList } from '@/common/usePagedList'
-import { isEmpty } from '@/common/utils'
-import { definePage, pages, storage } from '@/platform'
+import { definePage, pages } from '@/platform'
 import ArticleDetail from './ArticleDetail.vue'
 import ArticleList from './ArticleList.vue'
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The list page of an article family: a paged list, searched by keyword where the member has a box. */
 export function articleListPage(kind: ArticleKind) {
@@ -56,61 +53,20 @@ export function articleDetailPage(kind: ArticleKind) {
   const member = ARTICLES[kind]
   return definePage({
     name: `ArticleDetail-${kind}`,
-    data: () => ({
-      id: '',
-      accountId: '',
-      areaId: '',
-      roomId: '',
-      detailData: {} as ArticleRecord,
-      loading: member.loadingIndicator,
-      empty: false,
-      emptyText: '',
-      failed: false,
-    }),
-    created() {
-      this.accountId = text(storage.get('accountId'))
-      this.areaId = text(storage.get('selectedAreaId'))
-    },
-    onLoad(query: Record<string, string>) {
+    setup: () =>
+      useReadDetail<ArticleRecord>({
+        detailAddress: member.detailAddress,
+        readAddress: member.readMarking ? newsReadAddress : undefined,
+        indicator: member.loadingIndicator,
+      }),
+    onLoad(route: Record<string, string>) {
+      const query = routeQuery(route)
       const start = () => {
-        this.id = text(query.id)
-        if (!isEmpty(query.accountId)) this.accountId = query.accountId
-        if (!isEmpty(query.areaId)) this.areaId = query.areaId
+        this.take(query)
         this.load()
       }
       if (member.waitsForStart) whenStarted(start)
       else start()
-    },
-    methods: {
-      load() {
-        this.failed = false
-        if (!member.readMarking) return this.loadDetail()
-        const read = (roomId: string) => newsReadAddress(this.accountId, this.id, roomId)
-        void markRead(this.accountId, this.areaId, read).then((roomId) => {
-          if (roomId === null) return void (this.failed = true)
-          this.roomId = roomId
-          this.loadDetail()
-        })
-      },
-      loadDetail() {
-        if (member.loadingIndicator) this.loading = true
-        request.get<ArticleRecord | null>(member.detailAddress(this.id)).then(
-          (answer: Envelope<ArticleRecord | null>) => {
-            this.loading = false
-            if (sameCode(answer.code, 0)) {
-              this.detailData = answer.data ?? {}
-              return
-            }
-            this.detailData = {}
-            this.empty = true
-            this.emptyText = text(answer.msg)
-          },
-          () => {
-            this.loading = false
-            this.failed = true
-          },
-        )
-      },
     },
     render() {
       return h(ArticleDetail, {

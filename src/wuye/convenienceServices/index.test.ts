@@ -40,13 +40,14 @@ describe('convenience numbers', () => {
   })
 
   it.each([
-    ['an empty list', answer(0, [])],
-    ['no list', answer(0, null)],
-    ['a refusal', answer(1, null, '查询失败')],
-  ])('%s shows "该小区暂无便民服务电话" without a toast', async (_name, reply) => {
+    ['an empty list', answer(0, []), []],
+    ['no list', answer(0, null), []],
+    ['a refusal', answer(1, null, '查询失败'), ['查询失败']],
+    ['a refusal without msg', answer(1, null), []],
+  ])('%s shows "该小区暂无便民服务电话", a refusal with its msg', async (_name, reply, toasts) => {
     const app = await numbers(reply)
     expect(app.page().find('.van-empty__description').text()).toBe(EMPTY_TEXT)
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toasts.map((toast) => toast.title)).toEqual(toasts)
   })
 
   it('no answer shows the load-failure view; "重新加载" asks again', async () => {

@@ -1,5 +1,7 @@
-import { queryPairs, request, type ApiCall } from '@/app/request'
+import { queryPairs, request, type ApiCall, type Envelope } from '@/app/request'
 import { api } from '@/common/api'
+import { sameCode } from '@/common/enums'
+import { msg } from '@/common/utils'
 
 /** A housekeeping service: a row of a category, or the detail answer with its description. */
 export interface ServiceRecord {
@@ -27,6 +29,17 @@ export function findService(id: unknown): ApiCall<ServiceRecord | null> {
 }
 
 /** A detail answer's record: `data` when it is a record, otherwise an empty record. */
-export function serviceOf(data: unknown): ServiceRecord {
+function serviceOf(data: unknown): ServiceRecord {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as ServiceRecord) : {}
+}
+
+/**
+ * The service of a detail answer (the detail page and the booking page): its record, or an empty
+ * record for a refusal, whose `msg` is told as a toast so the empty page does not read as a service
+ * without content.
+ */
+export function grantedService(answer: Envelope<unknown>): ServiceRecord {
+  if (sameCode(answer.code, 0)) return serviceOf(answer.data)
+  msg(answer.msg)
+  return {}
 }

@@ -154,12 +154,16 @@ describe('housekeeping booking', () => {
   })
 
   it.each([
-    ['another code', { body: { code: 1, msg: '服务已下架', data: null } }],
-    ['a record without id', ok({ title: '深度保洁' })],
-  ])('"确认预约" stays off while the service has no id (%s)', async (_, service) => {
-    const app = await bookingPage({ service })
-    expect(button(app).attributes('disabled')).toBeDefined()
-  })
+    ['another code', { body: { code: 1, msg: '服务已下架', data: null } }, ['服务已下架']],
+    ['a record without id', ok({ title: '深度保洁' }), []],
+  ])(
+    '"确认预约" stays off while the service has no id (%s); a refusal says why',
+    async (_, service, toasts) => {
+      const app = await bookingPage({ service })
+      expect(button(app).attributes('disabled')).toBeDefined()
+      expect(app.ui.toasts.map((toast) => toast.title)).toEqual(toasts)
+    },
+  )
 
   it('keeps an edited phone with its room and shows each room’s own', async () => {
     const app = await bookingPage()

@@ -9,7 +9,7 @@ const ORG = '1790000000000000900'
 const CATEGORIES = `/cmt/household/v1/categorys?orgId=${ORG}&areaId=${AREA}`
 const services = (category: string) =>
   `/cmt/household/v1/findByCategory?orgId=${ORG}&areaId=${AREA}&category=${category}`
-const answer = (data: unknown, code = 0): ScriptedReply => ({ body: { code, msg: '', data } })
+const answer = (data: unknown, code = 0, msg = ''): ScriptedReply => ({ body: { code, msg, data } })
 const menu = Array.from({ length: 12 }, (_, i) => ({ id: `c${i}`, category: `分类${i}` }))
 const serviceRows = (...titles: string[]) =>
   answer(titles.map((title, i) => ({ id: `s${i}`, title, serviceScope: '全屋', saleCount: 3, price: '¥99' })))
@@ -59,20 +59,27 @@ describe('housekeeping categories', () => {
   })
 
   it.each([
-    ['an empty list', answer([])],
-    ['another code', answer(menu, 1)],
-  ])('%s of categories shows only "该小区暂无家政服务"', async (_, reply) => {
+    ['an empty list', answer([]), []],
+    ['another code', answer(menu, 1, '分类查询失败'), ['分类查询失败']],
+  ])('%s of categories shows only "该小区暂无家政服务", a refusal with its msg', async (_, reply, toasts) => {
     const app = await categoriesPage({ [CATEGORIES]: reply })
     expect(app.page().find('.qv-page__body').text()).toBe('该小区暂无家政服务')
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toasts.map((toast) => toast.title)).toEqual(toasts)
     expect(app.api.sent('/cmt/household/v1/findByCategory')).toEqual([])
   })
 
-  it('a category without services shows "该分类下无家政服务" beside the menu', async () => {
-    const app = await categoriesPage({ [CATEGORIES]: answer(menu), [services('c0')]: answer(null) })
-    expect(entries(app)).toHaveLength(12)
-    expect(app.page().find('.service-class__services').text()).toBe('该分类下无家政服务')
-  })
+  it.each([
+    ['no list', answer(null), []],
+    ['another code', answer(null, 1, '服务查询失败'), ['服务查询失败']],
+  ])(
+    '%s of services shows "该分类下无家政服务" beside the menu, a refusal with its msg',
+    async (_, reply, toasts) => {
+      const app = await categoriesPage({ [CATEGORIES]: answer(menu), [services('c0')]: reply })
+      expect(entries(app)).toHaveLength(12)
+      expect(app.page().find('.service-class__services').text()).toBe('该分类下无家政服务')
+      expect(app.ui.toasts.map((toast) => toast.title)).toEqual(toasts)
+    },
+  )
 
   it('a tap on the active entry reloads it without scrolling; other taps measure once and centre the entry', async () => {
     const app = await categoriesPage({

@@ -75,14 +75,14 @@ describe('housekeeping service detail', () => {
   })
 
   it.each([
-    ['a record without tags, scope, notes or picture', ok({ id: 's1', title: '家电清洗' })],
-    ['another code', { body: { code: 1, msg: '服务不存在', data: FULL } }],
-  ])('%s shows no tags, rows or banner and no toast', async (_, reply) => {
+    ['a record without tags, scope, notes or picture', ok({ id: 's1', title: '家电清洗' }), []],
+    ['another code', { body: { code: 1, msg: '服务不存在', data: FULL } }, ['服务不存在']],
+  ])('%s shows no tags, rows or banner; a refusal toasts its msg', async (_, reply, toasts) => {
     const app = await detailPage(reply)
     expect(app.page().findAll('.van-tag')).toHaveLength(0)
     expect(rows(app)).toEqual([])
     expect(app.page().find('.service-detail__banner').exists()).toBe(false)
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toasts.map((toast) => toast.title)).toEqual(toasts)
   })
 
   it('"电话咨询" calls the number, or toasts "暂无电话" when there is none', async () => {

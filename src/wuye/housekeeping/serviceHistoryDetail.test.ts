@@ -35,7 +35,7 @@ const ok = (data: unknown): ScriptedReply => ({ body: { code: 0, msg: '', data }
 const value = (app: TestApp, title: string) =>
   app
     .page()
-    .findAll('.van-cell')
+    .findAll('.booking-detail__group .van-cell')
     .find((cell) => cell.find('.van-cell__title').text() === title)
     ?.find('.van-cell__value')
     .text()
@@ -57,14 +57,17 @@ describe('housekeeping booking detail', () => {
       ],
     ],
     [1002, '预约成功', [['留言：', '请带鞋套']]],
-    [1009, '', [['留言：', '请带鞋套']]],
-  ])('state %s shows %j and the reason only once cancelled', async (orderStatus, status, shown) => {
-    const app = await detailPage(ok({ ...BOOKING, orderStatus }))
-    expect(value(app, '服务状态')).toBe(status)
-    expect(value(app, '房号')).toBe('锦绣花园/1栋/1单元/101')
-    expect(value(app, '服务时间')).toBe(BOOKING.appointmentTime)
-    expect(blocks(app)).toEqual(shown)
-  })
+    [1009, undefined, [['留言：', '请带鞋套']]],
+  ])(
+    'state %s shows the status %j (no row for a state without one) and the reason only once cancelled',
+    async (orderStatus, status, shown) => {
+      const app = await detailPage(ok({ ...BOOKING, orderStatus }))
+      expect(value(app, '服务状态')).toBe(status)
+      expect(value(app, '房号')).toBe('锦绣花园/1栋/1单元/101')
+      expect(value(app, '服务时间')).toBe(BOOKING.appointmentTime)
+      expect(blocks(app)).toEqual(shown)
+    },
+  )
 
   it('shows no message block for an empty message', async () => {
     const app = await detailPage(ok({ ...BOOKING, orderStatus: 1003, leaveWords: '', cancelReason: '' }))
@@ -75,6 +78,7 @@ describe('housekeeping booking detail', () => {
     const app = await detailPage({ body: { code: 1, msg: '订单不存在', data: null } })
     expect(app.ui.lastToast).toBe('订单不存在')
     expect(value(app, '姓名')).toBe('')
+    expect(value(app, '服务状态')).toBeUndefined()
   })
 
   it('a detail without an answer shows the load-failure view instead of a spinner for good', async () => {

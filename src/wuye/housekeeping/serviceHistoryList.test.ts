@@ -128,6 +128,23 @@ describe('housekeeping booking history', () => {
     expect(bookingRows(app)).toHaveLength(0)
   })
 
+  it('after a successful cancellation the next dialog opens with an empty reason', async () => {
+    const app = await historyPage(
+      { [list(1001)]: [rows(booking('b1', 1001), booking('b2', 1001)), rows(booking('b2', 1001))] },
+      { body: { code: 0, msg: '取消成功', data: null } },
+    )
+    await openCancel(app)
+    await reasonField(app).setValue('临时有事')
+    await confirm(app)
+    await app.advance(400)
+    expect(bookingRows(app)).toHaveLength(1)
+    await openCancel(app)
+    expect(dialogOpen(app)).toBe(true)
+    expect((reasonField(app).element as HTMLTextAreaElement).value).toBe('')
+    await confirm(app)
+    expect(app.api.sent(CANCEL, 'PUT')).toHaveLength(1)
+  })
+
   it('an empty reason toasts a warning and sends nothing', async () => {
     const app = await historyPage({ [list(1001)]: rows(booking('b1', 1001)) })
     await openCancel(app)

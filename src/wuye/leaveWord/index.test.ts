@@ -116,6 +116,31 @@ describe('new message', () => {
     expect((app.page().find('textarea').element as HTMLTextAreaElement).value).toBe('电梯异响')
   })
 
+  it('a room list without an answer shows the load-failure view until a list came; later ones keep it', async () => {
+    const app = await newMessage((p) =>
+      p.http.on(
+        'GET',
+        ROOMS,
+        { status: 502, body: '' },
+        { body: { code: 0, msg: '', data: [ROOM_2] } },
+        {
+          noAnswer: true,
+        },
+      ),
+    )
+    expect(app.page().find('.leave-word').exists()).toBe(false)
+    await app.page().find('.load-failure__reload').trigger('click')
+    await app.flush()
+    expect(room(app)).toBe(ROOM_2.roomSerialNumber)
+    // Shown again, the page asks again; that list gets no answer, and the form keeps its room.
+    await app.background()
+    await app.foreground()
+    await app.advance(60000)
+    expect(app.api.sent(ROOMS)).toHaveLength(3)
+    expect(room(app)).toBe(ROOM_2.roomSerialNumber)
+    expect(app.page().find('.load-failure').exists()).toBe(false)
+  })
+
   it('without a room the message goes without roomId', async () => {
     const app = await newMessage((p) => p.http.ok('GET', ROOMS, []))
     await type(app, '你好')

@@ -146,6 +146,18 @@ describe('new pass: kinds, body and answers', () => {
     expect(app.current?.path).toBe('test/list')
   })
 
+  it('closed by the resident before the 1000 ms are over, it moves nobody back again', async () => {
+    const app = await newPass()
+    await items(app).setValue('纸箱')
+    await submit(app)
+    await app.pressBack()
+    expect(app.paths).toEqual(['test/list'])
+    const moves = app.moves.length
+    await app.advance(1000)
+    expect(app.paths).toEqual(['test/list'])
+    expect(app.moves).toHaveLength(moves)
+  })
+
   it('an account without a room can still submit, with an empty roomId', async () => {
     const app = await newPass({ rooms: ok([]) })
     await items(app).setValue('纸箱')
