@@ -165,8 +165,8 @@ export const topPage = (page: Page, path: string) =>
   page.locator(`.qv-page[data-page="${path}"]:not([inert])`)
 
 /**
- * The demo resident's home tab with its content, Playwright's clock installed; the contract popup is
- * kept away (it has journeys of its own). `search` goes into the app's address ("?wechat=missing").
+ * The demo resident's home tab with its content, Playwright's clock installed; the signing-task check
+ * stays unanswered (signing has journeys of its own). `search` goes into the app's address ("?wechat=missing").
  */
 export async function openDemoHome(app: ReturnType<typeof useApp>, search = '') {
   await control('faults', { path: '/cmt/esign/v1/task/check', noAnswer: true })
