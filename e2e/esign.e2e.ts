@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiUrl, sandboxRequests, shot, signIn, useApp } from './support'
+import { DEMO_PHONE, apiUrl, sandboxRequests, shot, signIn, useApp } from './support'
 
 const app = useApp({ signingTasks: true })
+
+/** The resident contracts wait for; the demo resident has none. */
+const SIGNER_PHONE = '13800138010'
+const SIGNER_ACCOUNT = '1790000000000000112'
+/** The signer's tenancy (its binding), where a contract of every other kind waits. */
+const SIGNER_TENANCY = '1790000000000000315'
 
 const topPage = (page: Page, path: string) => page.locator(`.qv-page[data-page="${path}"]:not([inert])`)
 
@@ -17,8 +23,8 @@ async function readAndSign(page: Page) {
   await read.locator('.esign-read__submit').click()
 }
 
-async function signInHome(page: Page) {
-  await signIn(page)
+async function signInHome(page: Page, phone = SIGNER_PHONE) {
+  await signIn(page, phone)
   await page.waitForSelector('.home')
 }
 
@@ -44,6 +50,28 @@ async function drawSignature(page: Page) {
 }
 
 describe('signing a contract against the sandbox', () => {
+  it('the demo resident lands on a usable home tab: nothing waits for it, no popup covers the tab', async () => {
+    const { page, errors } = await app.open()
+    const check = page.waitForResponse((r) => r.url().includes('/cmt/esign/v1/task/check'))
+    await signInHome(page, DEMO_PHONE)
+    expect((await (await check).json()).data).toMatchObject({ hasBindRoom: true, hasPending: false })
+    const notices = page.locator('.func-item', { hasText: '通知公告' })
+    await notices.waitFor()
+    await page.waitForTimeout(600)
+    expect(await page.getByRole('dialog').count()).toBe(0)
+    // What is drawn at the function's middle is the function itself, not a sheet or a mask over it.
+    const box = (await notices.boundingBox())!
+    expect(
+      await page.evaluate(
+        ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.func-item'),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      ),
+    ).toBe(true)
+    await notices.click()
+    await page.locator('.qv-page[data-page="wuye/message/index"]').waitFor()
+    expect(errors.filter((e) => !e.includes('refused'))).toEqual([])
+  })
+
   it('from the home popup: reads the PDF to 100%, signs, lands on the result, then opens and downloads it', async () => {
     const { page, errors } = await app.open()
     await signInHome(page)
@@ -100,7 +128,11 @@ describe('signing a contract against the sandbox', () => {
       'signImgUrl',
       'readSeconds',
     ])
-    expect(signed).toMatchObject({ contractId: '1790000000000000601', signName: '演示住户' })
+    expect(signed).toMatchObject({
+      contractId: '1790000000000000601',
+      accountId: SIGNER_ACCOUNT,
+      signName: '签约住户',
+    })
 
     // "我的签约" in the personal centre lists it; its detail shows the PDF and downloads the file.
     await result.getByRole('button', { name: '返回首页' }).click()
@@ -111,7 +143,7 @@ describe('signing a contract against the sandbox', () => {
     const mine = topPage(page, 'wuye/esign/mysign')
     await expect
       .poll(() => mine.locator('.my-sign__name').allTextContents())
-      .toEqual(['锦绣花园物业服务合同', '2025年度车位租赁协议'])
+      .toEqual(['锦绣花园物业服务合同', '2025年度装修管理协议'])
     await page.waitForTimeout(300)
     await shot(page, 'esign-mysign')
     await mine.locator('.my-sign__card').first().click()
@@ -125,7 +157,7 @@ describe('signing a contract against the sandbox', () => {
       .waitFor({ timeout: 15000 })
     await expect
       .poll(() => detail.locator('.esign-detail__snapshot').textContent())
-      .toContain('签署人：演示住户（业主）')
+      .toContain('签署人：签约住户（业主）')
     await page.waitForTimeout(400)
     await shot(page, 'esign-detail')
     await page.evaluate(() => {
@@ -146,7 +178,7 @@ describe('signing a contract against the sandbox', () => {
 
   it('the tenant room: rich text, then page pictures, then a contract that is still being converted', async () => {
     // The tenant room becomes the default: its five contracts wait.
-    await fetch(`${apiUrl()}/cmt/accountroom/v1/default/1790000000000000101/1790000000000000302`, {
+    await fetch(`${apiUrl()}/cmt/accountroom/v1/default/${SIGNER_ACCOUNT}/${SIGNER_TENANCY}`, {
       method: 'PUT',
       headers: { auth: 'wx' },
     })

@@ -78,8 +78,9 @@ export function useApp(options: { signingTasks?: boolean } = {}) {
   })
   beforeEach(async () => {
     await control('reset', {})
-    // The demo resident has a contract to sign, and its popup covers the home tab until it is signed;
-    // runs about anything else answer the signing-task check with a refusal, which shows nothing.
+    // Contracts wait for the signing resident (13800138010), whose popup covers its home tab until they
+    // are signed, and an account without a room meets the bind dialog; runs about anything else answer
+    // the signing-task check with a refusal, which shows nothing.
     if (!options.signingTasks)
       await control('faults', { path: '/cmt/esign/v1/task/check', code: 1, msg: '暂无' })
   })
@@ -164,8 +165,8 @@ export const topPage = (page: Page, path: string) =>
   page.locator(`.qv-page[data-page="${path}"]:not([inert])`)
 
 /**
- * The demo resident's home tab with its content, Playwright's clock installed; the contract popup is
- * kept away (it has journeys of its own). `search` goes into the app's address ("?wechat=missing").
+ * The demo resident's home tab with its content, Playwright's clock installed; the signing-task check
+ * stays unanswered (signing has journeys of its own). `search` goes into the app's address ("?wechat=missing").
  */
 export async function openDemoHome(app: ReturnType<typeof useApp>, search = '') {
   await control('faults', { path: '/cmt/esign/v1/task/check', noAnswer: true })

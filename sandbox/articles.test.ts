@@ -28,7 +28,7 @@ describe('articles and directories', () => {
   it('a news read marking raises the read count of the detail', async () => {
     const id = '1790000000000005002'
     const before = (await call('GET', `/cmt/trend/v1/${id}`)).data
-    expect(before.titlePic).toBe('')
+    expect(before.titlePic).toBe(`${sandbox().apiUrl}/static/news-charging.svg`)
     await call('GET', `/cmt/trend/v1/read?accountId=${DEMO_ACCOUNT_ID}&trendsId=${id}&roomId=`)
     expect((await call('GET', `/cmt/trend/v1/${id}`)).data.readingVolume).toBe(before.readingVolume + 1)
     expect(sandbox().world.state.trendReads).toEqual([
@@ -36,13 +36,15 @@ describe('articles and directories', () => {
     ])
   })
 
-  it('shops carry three, one and no pictures; about pages one without picture; five convenience numbers', async () => {
+  it('shops carry three, two and two pictures; about pages one each; five convenience numbers', async () => {
     const shops = await Promise.all(
       ['4001', '4002', '4003'].map((n) => call('GET', `/cmt/shop/v1/179000000000000${n}`)),
     )
-    expect(shops.map((s) => (s.data.pic === '' ? 0 : s.data.pic.split(',').length))).toEqual([3, 1, 0])
+    expect(shops.map((s) => (s.data.pic === '' ? 0 : s.data.pic.split(',').length))).toEqual([3, 2, 2])
     const about = await call('GET', `/cmt/about/v1/find?orgId=x&areaId=${DEMO_AREA_ID}&page=1&pageSize=10`)
-    expect(about.data.records.map((r: { titlePic: string }) => r.titlePic !== '')).toEqual([true, false])
+    expect(about.data.records.map((r: { titlePic: string }) => r.titlePic)).toEqual(
+      ['about-company.svg', 'about-promise.svg'].map((file) => `${sandbox().apiUrl}/static/${file}`),
+    )
     const numbers = await call('GET', `/cmt/convenient/v1/list?orgId=x&areaId=${DEMO_AREA_ID}`)
     expect(numbers.data).toHaveLength(5)
   })

@@ -6,9 +6,12 @@ import {
   HTML_CONTRACT_ID,
   OFFICE_CONTRACT_ID,
   PICTURE_CONTRACT_ID,
+  SIGNER_ACCOUNT_ID,
+  SIGNER_ROOM_ID,
+  SIGNER_TENANT_ROOM_ID,
   TRANSCODING_CONTRACT_ID,
 } from './seed/esign'
-import { DEMO_ROOM_ID, DEMO_SECOND_ROOM_ID, NO_ROOM_ACCOUNT_ID } from './seed/rooms'
+import { DEMO_ROOM_ID, NO_ROOM_ACCOUNT_ID } from './seed/rooms'
 import { useSandbox } from './test-sandbox'
 
 const sandbox = useSandbox()
@@ -29,10 +32,10 @@ async function sign(fields: Record<string, unknown>) {
     headers: HEADERS,
     body: JSON.stringify({
       contractId: DEMO_CONTRACT_ID,
-      accountId: DEMO_ACCOUNT_ID,
-      roomId: DEMO_ROOM_ID,
+      accountId: SIGNER_ACCOUNT_ID,
+      roomId: SIGNER_ROOM_ID,
       areaId: DEMO_AREA_ID,
-      signName: '演示住户',
+      signName: '签约住户',
       signImgUrl: 'http://127.0.0.1/files/1/sign.png',
       readSeconds: 12,
       ...fields,
@@ -41,7 +44,7 @@ async function sign(fields: Record<string, unknown>) {
   return (await res.json()) as { code: number; msg: string; data: any }
 }
 
-const inRoom = (roomId = DEMO_ROOM_ID) => ({ accountId: DEMO_ACCOUNT_ID, areaId: DEMO_AREA_ID, roomId })
+const inRoom = (roomId = SIGNER_ROOM_ID) => ({ accountId: SIGNER_ACCOUNT_ID, areaId: DEMO_AREA_ID, roomId })
 const NOTHING = { hasBindRoom: true, hasPending: false, pendingCount: 0, roomId: '', firstContractId: '' }
 
 describe('signing-task check', () => {
@@ -55,8 +58,8 @@ describe('signing-task check', () => {
         hasPending: true,
         pendingCount: 1,
         areaId: DEMO_AREA_ID,
-        roomId: DEMO_ROOM_ID,
-        roomSerialNumber: '锦绣花园/1栋/1单元/101',
+        roomId: SIGNER_ROOM_ID,
+        roomSerialNumber: '锦绣花园/1栋/2单元/201',
         firstContractId: DEMO_CONTRACT_ID,
         firstContractName: '锦绣花园物业服务合同',
         firstOnlineTime: '2026-01-01 09:00:00',
@@ -67,20 +70,31 @@ describe('signing-task check', () => {
   it.each<[string, Record<string, string>, object]>([
     [
       'without a room: every room of the community',
-      { accountId: DEMO_ACCOUNT_ID, areaId: DEMO_AREA_ID },
-      { hasPending: true, pendingCount: 6, roomId: DEMO_ROOM_ID },
+      { accountId: SIGNER_ACCOUNT_ID, areaId: DEMO_AREA_ID },
+      { hasPending: true, pendingCount: 6, roomId: SIGNER_ROOM_ID },
     ],
     [
       'without a community: every community',
-      { accountId: DEMO_ACCOUNT_ID },
+      { accountId: SIGNER_ACCOUNT_ID },
       { hasPending: true, areaId: '' },
     ],
-    ['the tenant room', inRoom(DEMO_SECOND_ROOM_ID), { pendingCount: 5, firstContractId: HTML_CONTRACT_ID }],
+    [
+      'the tenant room',
+      inRoom(SIGNER_TENANT_ROOM_ID),
+      { pendingCount: 5, firstContractId: HTML_CONTRACT_ID },
+    ],
     [
       'another community',
-      { accountId: DEMO_ACCOUNT_ID, areaId: '1790000000000000002' },
+      { accountId: SIGNER_ACCOUNT_ID, areaId: '1790000000000000002' },
       { ...NOTHING, hasBindRoom: false },
     ],
+    // The demo resident signs in to a home tab that no signing popup covers.
+    [
+      'the demo resident: rooms, nothing to sign',
+      { accountId: DEMO_ACCOUNT_ID, areaId: DEMO_AREA_ID, roomId: DEMO_ROOM_ID },
+      NOTHING,
+    ],
+    ['the demo resident in every community', { accountId: DEMO_ACCOUNT_ID }, NOTHING],
     [
       'an account without rooms',
       { accountId: NO_ROOM_ACCOUNT_ID, areaId: DEMO_AREA_ID },
@@ -94,11 +108,8 @@ describe('signing-task check', () => {
 
   it('a contract of a room the account gave up no longer waits', async () => {
     const { state } = sandbox().world
-    state.accountRooms = state.accountRooms.filter((room) => room.roomId !== DEMO_ROOM_ID)
-    expect(
-      (await get('/task/check', { accountId: DEMO_ACCOUNT_ID, areaId: DEMO_AREA_ID, roomId: DEMO_ROOM_ID }))
-        .data,
-    ).toMatchObject({ hasPending: false })
+    state.accountRooms = state.accountRooms.filter((room) => room.roomId !== SIGNER_ROOM_ID)
+    expect((await get('/task/check', inRoom())).data).toMatchObject({ hasPending: false })
   })
 
   it.each([
@@ -117,8 +128,8 @@ describe('pending contract and reading', () => {
       contractTypeStr: '物业管理合同',
       onlineTime: '2026-01-01 09:00:00',
       signCycleStr: '1年',
-      roomId: DEMO_ROOM_ID,
-      roomSerialNumber: '锦绣花园/1栋/1单元/101',
+      roomId: SIGNER_ROOM_ID,
+      roomSerialNumber: '锦绣花园/1栋/2单元/201',
       areaId: DEMO_AREA_ID,
       pendingCount: 1,
     })
@@ -148,7 +159,7 @@ describe('pending contract and reading', () => {
     ],
     ['an office file', OFFICE_CONTRACT_ID, { contractFileUrl: '/fixtures/esign/renovation.docx' }],
   ])('reads %s with the signing resident as party B', async (_name, contractId, fields) => {
-    const answer = await get(`/contract/read/${contractId}`, inRoom(DEMO_SECOND_ROOM_ID))
+    const answer = await get(`/contract/read/${contractId}`, inRoom(SIGNER_TENANT_ROOM_ID))
     expect(answer.data).toMatchObject({
       contractId,
       ...fields,
@@ -156,17 +167,17 @@ describe('pending contract and reading', () => {
       signed: false,
       partyB: {
         areaName: '锦绣花园',
-        roomSerialNumber: '锦绣花园/2栋/1单元/201',
-        consumerName: '演示住户',
+        roomSerialNumber: '锦绣花园/2栋/1单元/301',
+        consumerName: '签约住户',
         consumerTypeStr: '家属/租户',
-        signPhone: '13800138000',
+        signPhone: '13800138010',
       },
     })
   })
 
   it('a contract in transcoding gains its pictures from its third read, also in its detail', async () => {
     const pictures = async () => [
-      (await get(`/contract/read/${TRANSCODING_CONTRACT_ID}`, inRoom(DEMO_SECOND_ROOM_ID))).data.pageImages,
+      (await get(`/contract/read/${TRANSCODING_CONTRACT_ID}`, inRoom(SIGNER_TENANT_ROOM_ID))).data.pageImages,
       (await get(`/contract/${TRANSCODING_CONTRACT_ID}`)).data.pageImages,
     ]
     expect(await pictures()).toEqual([[], []])
@@ -201,11 +212,11 @@ describe('signing and the signed contracts', () => {
     expect(await sign({})).toEqual({ code: 1, msg: '该合同已签署', data: null })
 
     const list = await get('/my', {
-      accountId: DEMO_ACCOUNT_ID,
+      accountId: SIGNER_ACCOUNT_ID,
       page: '1',
       pageSize: '10',
       areaId: DEMO_AREA_ID,
-      roomId: DEMO_ROOM_ID,
+      roomId: SIGNER_ROOM_ID,
     })
     expect(list.data.total).toBe(2)
     expect(list.data.records[0]).toMatchObject({
@@ -213,9 +224,9 @@ describe('signing and the signed contracts', () => {
       contentType: 2,
       canView: true,
     })
-    const one = await get(`/my/${first.data.recordId}`, { accountId: DEMO_ACCOUNT_ID })
+    const one = await get(`/my/${first.data.recordId}`, { accountId: SIGNER_ACCOUNT_ID })
     expect(one.data).toMatchObject({
-      signName: '演示住户',
+      signName: '签约住户',
       consumerTypeStr: '业主',
       contractFileUrl: '/fixtures/pdf/short.pdf',
     })
@@ -223,13 +234,13 @@ describe('signing and the signed contracts', () => {
   })
 
   it('names the next contract waiting for the same room', async () => {
-    const answer = await sign({ contractId: HTML_CONTRACT_ID, roomId: DEMO_SECOND_ROOM_ID })
+    const answer = await sign({ contractId: HTML_CONTRACT_ID, roomId: SIGNER_TENANT_ROOM_ID })
     expect(answer.data.nextPendingContractId).toBe(PICTURE_CONTRACT_ID)
   })
 
   it.each([
     ['without a picture', { signImgUrl: '' }, '参数错误'],
-    ['for a room of another account', { roomId: '1790000000000000203' }, '您未绑定该房间'],
+    ['for a room of another account', { roomId: DEMO_ROOM_ID }, '您未绑定该房间'],
   ])('refuses a signature %s', async (_name, fields, msg) => {
     expect(await sign(fields)).toMatchObject({ code: 1, msg })
   })

@@ -3,6 +3,10 @@ declare module 'subset-font' {
   export default function subsetFont(
     font: Buffer,
     text: string,
-    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype' },
+    options?: {
+      targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype'
+      /** Keeps only the glyphs the text's characters map to, not those its layout features reach. */
+      noLayoutClosure?: boolean
+    },
   ): Promise<Buffer>
 }

@@ -1,6 +1,6 @@
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib'
 import { fail, ok } from '../envelope'
 import { pageOf } from '../paged'
+import { writeSheet, type Block, type Sheet } from '../pdfSheet'
 import { bytes, json } from '../reply'
 import type { RequestContext, Router } from '../router'
 import type { AccountHistories, FeePayment } from '../seed/histories'
@@ -8,28 +8,50 @@ import type { World } from '../world'
 
 const q = (ctx: RequestContext, name: string) => ctx.query.get(name) ?? ''
 
-/** The paid-bill document of one payment; pdf-lib's standard fonts write Latin text only. */
-async function billDocument(payment: FeePayment): Promise<Buffer> {
-  const pdf = await PDFDocument.create()
-  pdf.setTitle(`Paid bill ${payment.orderNumber}`)
-  const font = await pdf.embedFont(StandardFonts.Helvetica)
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold)
-  const page = pdf.addPage([595, 842])
-  page.drawRectangle({ x: 40, y: 742, width: 515, height: 60, color: rgb(0.98, 0.43, 0.05) })
-  page.drawText('Paid property-fee bill', { x: 56, y: 764, size: 24, font: bold, color: rgb(1, 1, 1) })
-  const lines = [
-    `Serial number: ${payment.orderNumber}`,
-    `Paid at: ${payment.payTime}`,
-    ...payment.periods.flatMap((period) => [
-      `Period ${period.costingTime}: CNY ${period.payAmount}`,
-      ...period.chargeInfos.map(
-        (item) => `    ${item.feePrice} x ${item.useage} = CNY ${item.thePayedAmount}`,
-      ),
-    ]),
-    `Total paid: CNY ${payment.payAmount}`,
-  ]
-  lines.forEach((line, index) => page.drawText(line, { x: 56, y: 700 - index * 24, size: 14, font }))
-  return Buffer.from(await pdf.save({ useObjectStreams: false }))
+const yuan = (amount: unknown) => Number(amount).toFixed(2)
+
+/**
+ * The paid-bill document of one payment: the room, the payer and the payment, each billing period's
+ * charge items, the total, and a "已缴费" stamp.
+ */
+export function billSheet(payment: FeePayment): Sheet {
+  const community = payment.roomNumber.split('/')[0]
+  return {
+    title: '物业费缴费账单',
+    stamp: '已缴费',
+    pages: [
+      [
+        {
+          rows: [
+            ['房屋', payment.roomNumber],
+            ['缴费人', payment.consumerName],
+            ['缴费流水号', payment.orderNumber],
+            ['缴费时间', payment.payTime],
+            ['支付方式', payment.payModel],
+          ],
+        },
+        ...payment.periods.flatMap((period): Block[] => [
+          { heading: `账期 ${period.costingTime}` },
+          {
+            table: {
+              columns: ['收费项目', '单价（元）', '数量', '金额（元）'],
+              rows: [
+                ...period.chargeInfos.map((item) => [
+                  String(item.chargeItemName),
+                  yuan(item.feePrice),
+                  String(item.useage),
+                  yuan(item.thePayedAmount),
+                ]),
+                ['本期小计', '', '', yuan(period.payAmount)],
+              ],
+            },
+          },
+        ]),
+        { total: `实缴合计：${yuan(payment.payAmount)} 元` },
+        { note: `本账单由${community}物业服务中心出具，作为物业费的电子缴费凭证。` },
+      ],
+    ],
+  }
 }
 
 /**
@@ -67,7 +89,13 @@ export function register(router: Router, world: World): void {
     }
     const paid = payment(String(order.orderNumber ?? ''))
     if (!paid?.document) return json(fail(1, '该笔缴费暂无电子账单'))
-    if (!documents.has(paid.orderNumber)) documents.set(paid.orderNumber, billDocument(paid))
+    if (!documents.has(paid.orderNumber))
+      documents.set(
+        paid.orderNumber,
+        writeSheet(billSheet(paid)).then(async (pdf) =>
+          Buffer.from(await pdf.save({ useObjectStreams: false })),
+        ),
+      )
     return bytes(await documents.get(paid.orderNumber)!, 'application/pdf')
   })
 

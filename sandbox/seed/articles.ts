@@ -68,15 +68,15 @@ export const aboutPages: AboutPage[] = [
     id: '1790000000000006101',
     areaId: DEMO_AREA_ID,
     title: '公司简介',
-    picture: 'banner-1.svg',
+    picture: 'about-company.svg',
     content:
-      '<p>启华物业成立于 2008 年，服务住宅小区 60 余个。</p><p><img src="{static}/banner-1.svg" alt="公司"></p>',
+      '<p>启华物业成立于 2008 年，服务住宅小区 60 余个。</p><p><img src="{static}/about-company.svg" alt="公司"></p>',
   },
   {
     id: '1790000000000006102',
     areaId: DEMO_AREA_ID,
     title: '服务承诺',
-    picture: '',
+    picture: 'about-promise.svg',
     content: '<ul><li>报修 30 分钟内响应</li><li>投诉 24 小时内回复</li></ul>',
   },
 ]

@@ -1,6 +1,6 @@
-import { DEMO_ACCOUNT_ID } from './account'
+import { DEMO_ACCOUNT_ID, type Account } from './account'
 import { DEMO_AREA_ID } from './community'
-import { DEMO_ROOM_ID, DEMO_SECOND_ROOM_ID } from './rooms'
+import { DEMO_ROOM_ID, type AccountRoom } from './rooms'
 
 /** Where the signing endpoints serve their page pictures, seal and office file. */
 export const ESIGN_FIXTURES = '/fixtures/esign/'
@@ -65,7 +65,66 @@ export interface SignedContract {
   pageImages: string[]
 }
 
-/** The demo account's default room: one PDF contract waits, so the home tab shows the signing popup. */
+/**
+ * The signing resident (13800138010): its own account with two rooms of the demo community, where the
+ * property company signs electronically. Contracts wait for it and none for the demo resident, whose
+ * home tab opens without the signing popup.
+ */
+export const SIGNER_ACCOUNT_ID = '1790000000000000112'
+export const SIGNER_PHONE = '13800138010'
+/** 1栋2单元201, owned and the default room: one PDF contract waits, so the home tab shows the signing popup. */
+export const SIGNER_ROOM_ID = '1790000000000000209'
+/** 2栋1单元301, a tenancy: a contract of every other kind waits. */
+export const SIGNER_TENANT_ROOM_ID = '1790000000000000210'
+
+export const signerAccount: Account = {
+  id: SIGNER_ACCOUNT_ID,
+  phone: SIGNER_PHONE,
+  password: 'Qivora2026',
+  nickName: '签约住户',
+  certified: true,
+  headImg: '',
+}
+
+const signerRoom = (
+  fields: Pick<AccountRoom, 'id' | 'roomId' | 'buildId' | 'roomSerialNumber' | 'consumerId' | 'roomDefault'> &
+    Pick<AccountRoom, 'consumerType' | 'consumerTypeStr' | 'tenantCharge'>,
+): AccountRoom => ({
+  accountId: SIGNER_ACCOUNT_ID,
+  areaId: DEMO_AREA_ID,
+  groupId: '1790000000000000900',
+  companyCode: 'QV0001',
+  consumerName: '签约住户',
+  consumerPhone: SIGNER_PHONE,
+  headImgUrl: '',
+  ...fields,
+})
+
+export const signerRooms: AccountRoom[] = [
+  signerRoom({
+    id: '1790000000000000314',
+    roomId: SIGNER_ROOM_ID,
+    buildId: '1790000000000000401',
+    roomSerialNumber: '锦绣花园/1栋/2单元/201',
+    consumerId: '1790000000000000514',
+    consumerType: 100,
+    consumerTypeStr: '业主',
+    roomDefault: true,
+    tenantCharge: true,
+  }),
+  signerRoom({
+    id: '1790000000000000315',
+    roomId: SIGNER_TENANT_ROOM_ID,
+    buildId: '1790000000000000402',
+    roomSerialNumber: '锦绣花园/2栋/1单元/301',
+    consumerId: '1790000000000000515',
+    consumerType: 101,
+    consumerTypeStr: '家属/租户',
+    roomDefault: false,
+    tenantCharge: false,
+  }),
+]
+
 export const DEMO_CONTRACT_ID = '1790000000000000601'
 export const HTML_CONTRACT_ID = '1790000000000000602'
 export const PICTURE_CONTRACT_ID = '1790000000000000603'
@@ -159,9 +218,14 @@ export const contracts: Contract[] = [
   }),
 ]
 
-/** One contract waits for the default room; the tenant room has one of every other kind. */
+/** The signing resident's: one contract waits for its default room, one of every other kind for its tenancy. */
 export const signTasks: SignTask[] = [
-  { accountId: DEMO_ACCOUNT_ID, areaId: DEMO_AREA_ID, roomId: DEMO_ROOM_ID, contractId: DEMO_CONTRACT_ID },
+  {
+    accountId: SIGNER_ACCOUNT_ID,
+    areaId: DEMO_AREA_ID,
+    roomId: SIGNER_ROOM_ID,
+    contractId: DEMO_CONTRACT_ID,
+  },
   ...[
     HTML_CONTRACT_ID,
     PICTURE_CONTRACT_ID,
@@ -169,14 +233,14 @@ export const signTasks: SignTask[] = [
     OFFICE_CONTRACT_ID,
     LONG_PDF_CONTRACT_ID,
   ].map((contractId) => ({
-    accountId: DEMO_ACCOUNT_ID,
+    accountId: SIGNER_ACCOUNT_ID,
     areaId: DEMO_AREA_ID,
-    roomId: DEMO_SECOND_ROOM_ID,
+    roomId: SIGNER_TENANT_ROOM_ID,
     contractId,
   })),
 ]
 
-/** A signature from last year, so "我的签约" is not empty before the first one. */
+/** A signature from last year for each resident, so "我的签约" is not empty before the first one. */
 export const signedContracts: SignedContract[] = [
   {
     recordId: '1790000000000000701',
@@ -195,6 +259,27 @@ export const signedContracts: SignedContract[] = [
     canView: true,
     contractHtml:
       '<p><strong>2025年度车位租赁协议</strong></p><p>车位：B2-117</p><p>租期：2025年7月1日至2026年6月30日</p>',
+    contractFileUrl: '',
+    contentType: 1,
+    pageImages: [],
+  },
+  {
+    recordId: '1790000000000000702',
+    accountId: SIGNER_ACCOUNT_ID,
+    areaId: DEMO_AREA_ID,
+    roomId: SIGNER_ROOM_ID,
+    contractId: '1790000000000000599',
+    contractName: '2025年度装修管理协议',
+    contractTypeStr: '其他合同',
+    roomSerialNumber: '锦绣花园/1栋/2单元/201',
+    signName: '签约住户',
+    consumerTypeStr: '业主',
+    signTime: '2025-09-02 10:05:12',
+    signImgUrl: '',
+    readSeconds: 74,
+    canView: true,
+    contractHtml:
+      '<p><strong>2025年度装修管理协议</strong></p><p>装修期限：2025年9月10日至2025年11月30日</p><p>施工时间：工作日 8:00-12:00、14:00-18:00</p>',
     contractFileUrl: '',
     contentType: 1,
     pageImages: [],

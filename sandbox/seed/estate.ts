@@ -1,4 +1,5 @@
 import { DEMO_AREA_ID } from './community'
+import { SIGNER_ROOM_ID, SIGNER_TENANT_ROOM_ID } from './esign'
 import { DEMO_ROOM_ID, DEMO_SECOND_ROOM_ID } from './rooms'
 
 /** The estate of the demo community: the room picker's buildings, units and rooms. Ids are text. */
@@ -86,6 +87,8 @@ export const estateRooms: EstateRoom[] = [
   room('1790000000000000205', UNIT_1_1, '1栋/1单元', '202'),
   room('1790000000000000206', UNIT_1_2, '1栋/2单元', '101'),
   room('1790000000000000207', UNIT_1_2, '1栋/2单元', '102'),
+  room(SIGNER_ROOM_ID, UNIT_1_2, '1栋/2单元', '201'),
   room('1790000000000000208', UNIT_2_1, '2栋/1单元', '101'),
   room(DEMO_SECOND_ROOM_ID, UNIT_2_1, '2栋/1单元', '201'),
+  room(SIGNER_TENANT_ROOM_ID, UNIT_2_1, '2栋/1单元', '301'),
 ]

@@ -35,7 +35,9 @@ function month(back: number): string {
 function feePayment(roomId: string, consumerId: string, roomNumber: string, back: number): FeePayment {
   const costingTime = month(back)
   const service = 150
-  const water = Math.round((1 + (back % 4)) * 10) / 100
+  // Whole units of 0.1 each: the used units stay whole numbers (0.3 * 10 is not 3 in binary).
+  const units = 1 + (back % 4)
+  const water = units / 10
   return {
     roomId,
     consumerId,
@@ -53,7 +55,7 @@ function feePayment(roomId: string, consumerId: string, roomNumber: string, back
         payAmount: Math.round((service + water) * 100) / 100,
         chargeInfos: [
           { chargeItemName: '物业服务费', feePrice: 2.5, useage: 60, thePayedAmount: service },
-          { chargeItemName: '公摊水费', feePrice: 0.1, useage: water * 10, thePayedAmount: water },
+          { chargeItemName: '公摊水费', feePrice: 0.1, useage: units, thePayedAmount: water },
         ],
       },
     ],

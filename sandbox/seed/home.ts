@@ -177,12 +177,15 @@ export interface Shop {
   details: string
 }
 
-/** One shop with three pictures, one with one, one with none. */
+/**
+ * Pictures of their own for every shop: the first, which the list draws as a square thumbnail, keeps its
+ * subject in the picture's middle square; the others are drawn only wide, in the detail's carousel.
+ */
 export const shops: Shop[] = [
   {
     id: '1790000000000004001',
     areaId: '1790000000000000001',
-    pictures: ['shop-1.svg', 'banner-1.svg', 'banner-2.svg'],
+    pictures: ['shop-fruit.svg', 'shop-fruit-basket.svg', 'shop-flowers.svg'],
     shopName: '鲜果时光',
     mainBusiness: '水果、鲜花',
     linkPhone: '0755-86001234',
@@ -190,12 +193,12 @@ export const shops: Shop[] = [
     shopHours: '08:00-22:00',
     details:
       '<p>每日清晨从果园直供，<b>满 50 元</b>送货上门。</p>' +
-      '<ul><li>当季水果</li><li>鲜花预订</li></ul><p><img src="{static}/shop-1.svg" alt="店面"></p>',
+      '<ul><li>当季水果</li><li>鲜花预订</li></ul><p><img src="{static}/shop-fruit-basket.svg" alt="当季水果"></p>',
   },
   {
     id: '1790000000000004002',
     areaId: '1790000000000000001',
-    pictures: ['banner-3.svg'],
+    pictures: ['shop-store.svg', 'shop-parcels.svg'],
     shopName: '邻里便利店',
     mainBusiness: '日用百货、快递代收',
     linkPhone: '0755-86001235',
@@ -206,7 +209,7 @@ export const shops: Shop[] = [
   {
     id: '1790000000000004003',
     areaId: '1790000000000000001',
-    pictures: [],
+    pictures: ['shop-laundry.svg', 'shop-leather.svg'],
     shopName: '洁净干洗',
     mainBusiness: '干洗、皮具护理',
     linkPhone: '0755-86001236',
@@ -229,23 +232,23 @@ export interface Trend {
   readingVolume: number
 }
 
-/** Newest first; the second has no title picture. */
+/** Newest first, each with a title picture of its own (the home tab draws it as a small 4:3 tile). */
 export const trends: Trend[] = [
   {
     id: '1790000000000005001',
     areaId: '1790000000000000001',
-    picture: 'news-1.svg',
+    picture: 'news-dumplings.svg',
     title: '锦绣花园冬至包饺子活动圆满举行',
     abstracts: '近百位邻里欢聚一堂，共度冬至。',
     content:
-      '<p>近百位邻里欢聚一堂，物业为长者送上热腾腾的饺子。</p><p><img src="{static}/news-1.svg" alt="活动现场"></p>',
+      '<p>近百位邻里欢聚一堂，物业为长者送上热腾腾的饺子。</p><p><img src="{static}/news-dumplings.svg" alt="活动现场"></p>',
     releaseDate: '2026-12-22',
     readingVolume: 56,
   },
   {
     id: '1790000000000005002',
     areaId: '1790000000000000001',
-    picture: '',
+    picture: 'news-charging.svg',
     title: '小区新增 20 个新能源充电桩',
     abstracts: '充电桩位于地下车库 B 区，扫码即用。',
     content: '<p>充电桩位于地下车库 B 区，支持扫码充电，收费标准见现场公示。</p>',
@@ -255,7 +258,7 @@ export const trends: Trend[] = [
   {
     id: '1790000000000005003',
     areaId: '1790000000000000001',
-    picture: 'banner-2.svg',
+    picture: 'news-garden.svg',
     title: '中心花园完成冬季绿化养护',
     abstracts: '补种乔木 12 株，草坪全面修整。',
     content: '<p>本次养护补种乔木 12 株，修整草坪 3000 平方米。</p>',
@@ -265,7 +268,7 @@ export const trends: Trend[] = [
   {
     id: '1790000000000005004',
     areaId: '1790000000000000001',
-    picture: 'banner-3.svg',
+    picture: 'news-fire-training.svg',
     title: '物业服务中心开展消防安全培训',
     abstracts: '保安与保洁人员全员参加。',
     content: '<p>培训内容包括灭火器使用与疏散演练。</p>',

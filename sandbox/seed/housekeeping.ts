@@ -80,7 +80,7 @@ export const householdServices: HouseholdService[] = [
     id: '1790000000000006202',
     categoryId: '1790000000000006101',
     title: '日常保洁（3小时）',
-    showPic: '',
+    showPic: '{static}/service-daily.svg',
     serviceScope: '',
     saleCount: 120,
     price: '¥120',

@@ -17,7 +17,7 @@ import { houseListings } from './houseRental'
 import { leftMessages } from './messages'
 import { questionnaireAnswers, questionnaires } from './questionnaire'
 import { repairClasses, repairOrders, repairRegions } from './repair'
-import { contractReads, contracts, signedContracts, signTasks } from './esign'
+import { contractReads, contracts, signedContracts, signerAccount, signerRooms, signTasks } from './esign'
 import {
   householdAccounts,
   householdApplications,
@@ -37,7 +37,7 @@ import { vehicleWorld } from './vehicles'
  */
 export const seed = {
   apps,
-  accounts: [...accounts, ...wechatAccounts, ...roomAccounts, ...householdAccounts],
+  accounts: [...accounts, ...wechatAccounts, ...roomAccounts, ...householdAccounts, signerAccount],
   wechatUsers,
   pushBindings,
   smsRequests,
@@ -52,7 +52,7 @@ export const seed = {
   walletPage,
   invoiceSwitches,
   lifeServices,
-  accountRooms: [...accountRooms, ...householdRooms],
+  accountRooms: [...accountRooms, ...householdRooms, ...signerRooms],
   roomApplications: [...roomApplications, ...householdApplications],
   housekeepers,
   householdViewer,
