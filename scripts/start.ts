@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process'
 import { DEMO_SMS_CODE } from '../sandbox/modules/account'
 import { acceptanceAddress } from '../sandbox/modules/household'
 import { accounts, DEMO_ACCOUNT_ID } from '../sandbox/seed/account'
+import { SIGNER_PHONE } from '../sandbox/seed/esign'
 import { INVITEE_ACCOUNT_ID, INVITEE_PHONE } from '../sandbox/seed/household'
 import { DEMO_ROOM_ID } from '../sandbox/seed/rooms'
 import { demoOutsideAddresses } from '../sandbox/outsideAddresses'
@@ -37,6 +38,7 @@ Qivora is running.
   Door server   ${sandbox.doorUrl}
 
   Demo resident ${demo.phone} / password ${demo.password}
+  Signing       ${SIGNER_PHONE} / the same password (a contract waits for its signature at sign-in)
   SMS code      ${DEMO_SMS_CODE} (accepted for any number)
   Invitation    ${invitation}
                 (the acceptance page: ${INVITEE_PHONE} joins the demo resident's room)
