@@ -8,6 +8,7 @@ import { builtPages } from './scripts/built-pages.ts'
 import { firstPages } from './scripts/first-pages.ts'
 import { chunkMap } from './scripts/chunk-map.ts'
 import { apiPreconnect, splash, stylesAfterSplash } from './scripts/splash.ts'
+import { kitLayers } from './scripts/kit-layers.ts'
 import { staticPictures } from './scripts/static-pictures.ts'
 import { vantIconFont } from './scripts/icon-font.ts'
 import { pdfViewerAssets } from './scripts/pdf-viewer-assets.ts'
@@ -29,6 +30,7 @@ export default defineConfig({
     splash(),
     apiPreconnect(),
     stylesAfterSplash(),
+    kitLayers(),
     vantIconFont(),
     pdfViewerAssets(),
     Components({

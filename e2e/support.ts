@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
 
 export const appUrl = () => inject('appUrl')
@@ -216,4 +216,145 @@ export async function leaveAndComeBack(page: Page): Promise<void> {
     visibility('hidden')
     visibility('visible')
   })
+}
+
+/** A colour as the browser computes it: red, green and blue from 0 to 255, alpha from 0 to 1. */
+export type Rgba = [number, number, number, number]
+
+/** Reads a computed `rgb()`/`rgba()` colour; null for any other form. */
+export function parseColour(text: string): Rgba | null {
+  const match = /^rgba?\(([^)]+)\)$/.exec(text.trim())
+  if (!match) return null
+  const [r, g, b, a = 1] = match[1]
+    .split(/[\s,/]+/)
+    .filter(Boolean)
+    .map(Number)
+  return [r, g, b, a]
+}
+
+/** `top` painted over `bottom`. */
+export function over(top: Rgba, bottom: Rgba): Rgba {
+  const a = top[3] + bottom[3] * (1 - top[3])
+  if (a === 0) return [0, 0, 0, 0]
+  const mix = (i: number) => (top[i] * top[3] + bottom[i] * bottom[3] * (1 - top[3])) / a
+  return [mix(0), mix(1), mix(2), a]
+}
+
+/** The contrast ratio of two opaque colours (1 to 21), as accessibility guidelines define it. */
+export function contrast(a: Rgba, b: Rgba): number {
+  const luminance = (c: Rgba) => {
+    const [r, g, bl] = c.slice(0, 3).map((v) => {
+      const s = v / 255
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl
+  }
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light + 0.05) / (dark + 0.05)
+}
+
+/** A text of the screen with the colours it is drawn in. */
+export interface DrawnText {
+  text: string
+  /** The page's route (or "document" outside the pages) and the text's element. */
+  where: string
+  color: string
+  /** The background colours under the text, from its own element down to the first opaque one. */
+  backdrop: string[]
+}
+
+/** The contrast of a drawn text with what is under it (the document's white under everything). */
+export function drawnContrast(text: Pick<DrawnText, 'color' | 'backdrop'>): number {
+  const white: Rgba = [255, 255, 255, 1]
+  const under = [...text.backdrop]
+    .reverse()
+    .map((c) => parseColour(c) ?? white)
+    .reduce((below, layer) => over(layer, below), white)
+  return contrast(over(parseColour(text.color) ?? white, under), under)
+}
+
+/**
+ * Every text the resident can see on the screen, with its colour and its backdrop. Left out: text that
+ * something else covers (a mask, another box), and text over a picture, a gradient or a canvas, whose
+ * backdrop is not one colour.
+ */
+export function drawnTexts(page: Page): Promise<DrawnText[]> {
+  return page.evaluate(() => {
+    const PICTURES = new Set(['IMG', 'CANVAS', 'VIDEO', 'IFRAME', 'EMBED', 'OBJECT', 'svg', 'PICTURE'])
+    const paints = (e: Element) => {
+      const style = getComputedStyle(e)
+      return (
+        PICTURES.has(e.tagName) ||
+        style.backgroundImage !== 'none' ||
+        !/^rgba\(.*,\s*0\)$|^transparent$/.test(style.backgroundColor)
+      )
+    }
+    const found: DrawnText[] = []
+    const seen = new Set<Element>()
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement
+      const text = node.textContent?.trim() ?? ''
+      if (!el || !text || seen.has(el) || el.closest('svg, script, style, noscript, template')) continue
+      seen.add(el)
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      const box = range.getBoundingClientRect()
+      if (box.width < 1 || box.height < 1) continue
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1)
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1)
+      if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) continue
+      // The text's own element and its ancestors paint its backdrop, down to the first opaque one.
+      const backdrop: string[] = []
+      let base: Element | null = null
+      let picture = false
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const style = getComputedStyle(e)
+        if (style.backgroundImage !== 'none') picture = true
+        const colour = style.backgroundColor
+        if (/^rgba\(.*,\s*0\)$|^transparent$/.test(colour)) continue
+        backdrop.push(colour)
+        if (/^rgb\(/.test(colour)) {
+          base = e
+          break
+        }
+      }
+      if (picture) continue
+      // Anything else drawn at the text's place above that backdrop covers the text or lies under it.
+      let other = false
+      for (const e of document.elementsFromPoint(x, y)) {
+        if (e === base || (base && e.contains(base))) break
+        if (!e.contains(el) && !el.contains(e) && paints(e)) {
+          other = true
+          break
+        }
+      }
+      if (other) continue
+      const style = getComputedStyle(el)
+      const page = el.closest<HTMLElement>('.qv-page')?.dataset.page ?? 'document'
+      const classes = [...el.classList].slice(0, 2).join('.')
+      found.push({
+        text: text.slice(0, 40),
+        where: `${page} ${el.tagName.toLowerCase()}${classes ? '.' + classes : ''}`,
+        color: style.webkitTextFillColor || style.color,
+        backdrop,
+      })
+    }
+    return found
+  })
+}
+
+/** Computed style values of the first element a locator finds. */
+export function computed<K extends string>(target: Locator, names: readonly K[]): Promise<Record<K, string>> {
+  return target
+    .first()
+    .evaluate(
+      (el, keys) =>
+        Object.fromEntries(keys.map((key) => [key, getComputedStyle(el).getPropertyValue(key)])) as Record<
+          string,
+          string
+        >,
+      names as readonly string[],
+    ) as Promise<Record<K, string>>
 }

@@ -108,7 +108,10 @@ export function pageFiles(bundle: OutputBundle, entry: OutputChunk, file: RegExp
 
 /**
  * The document's script that asks for the first page's files while the entry loads. Low priority:
- * the entry's own scripts and style sheets come first; a wrong guess costs only a download.
+ * the entry's own scripts and style sheets come first; a wrong guess costs only a download. Each is
+ * asked for as an anonymous cross-origin request (`crossorigin`), as the loader of the page's chunk
+ * then links its scripts and style sheets: a preload of another request mode is not used, and the
+ * file is fetched a second time.
  */
 export function startPreload(prelude: string, lists: { when: string; files: string[] }[]): string {
   const branches = lists
@@ -118,7 +121,7 @@ export function startPreload(prelude: string, lists: { when: string; files: stri
   return (
     `try{${prelude};(${branches}[]).forEach(function(f){var l=document.createElement('link');` +
     `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
-    `l.href=f;l.fetchPriority='low';document.head.appendChild(l)})}catch(e){}`
+    `l.crossOrigin='';l.href=f;l.fetchPriority='low';document.head.appendChild(l)})}catch(e){}`
   )
 }
 

@@ -64,7 +64,9 @@ export function apiPreconnect(): Plugin {
  * The app's style sheets linked after the splash, at the end of the body, instead of in the head:
  * the browser draws the splash as soon as the document is there, while the style sheets load. The
  * app's scripts are modules, which run only once the document is read and every style sheet before
- * them has loaded, so the app never draws unstyled.
+ * them has loaded, so the app never draws unstyled. The sheets the page chunks bring go into the head,
+ * before these in the cascade: the UI kit's rules keep their designed order through their layers
+ * (scripts/kit-layers.ts), not through the order of the files.
  */
 export function stylesAfterSplash(): Plugin {
   return {
