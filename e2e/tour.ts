@@ -80,7 +80,7 @@ const fill = (path: string, values: Record<string, string>) => async (page: Page
 const pickYears = (path: string) => async (page: Page) => {
   const form = topOf(page, path)
   for (const row of [0, 1]) {
-    await form.locator('.guest__time').nth(row).click()
+    await form.locator('.visitor-form__time').nth(row).click()
     const picker = form.locator('.van-popup:visible')
     await picker
       .locator('.van-picker-column')
@@ -649,7 +649,7 @@ export const TOUR: Trip[] = [
         name: 'visitor form',
         path: 'wuye/qrOpenDoor/guestAppoint',
         go: tapButton('wuye/qrOpenDoor/index', '邀请访客'),
-        ready: '.guest__time',
+        ready: '.visitor-form__time',
       },
       {
         name: 'visitor password',
