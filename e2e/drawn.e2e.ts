@@ -108,11 +108,13 @@ describe('the UI kit as drawn', () => {
       await panel.getByRole('button', { name: key, exact: true }).click()
     const tip = page.locator('.van-notify', { hasText: '请输入正确的车牌号' })
     await tip.waitFor()
+    // Its slide-in starts on the next animation frame, which the standing clock gives.
+    await page.clock.runFor(400)
     await settle(page)
     await shot(page, 'drawn-notify')
     expect(await faintTexts(page)).toEqual([])
     const box = await boxOf(tip)
-    expect(box.y).toBeLessThanOrEqual(1)
+    expect(box.y).toBeCloseTo(0, 0)
     expect(box.width).toBeCloseTo(VIEWPORT.width, 0)
     const style = await computed(tip, ['background-color', 'color'])
     expect(style['background-color']).not.toBe('rgb(255, 255, 255)')
@@ -121,7 +123,7 @@ describe('the UI kit as drawn', () => {
     expect(red).toBeGreaterThan(2 * Math.max(green, blue))
     expect(await ownContrast(tip)).toBeGreaterThan(4.4)
     // It shows for 2000 ms.
-    await page.clock.runFor(1900)
+    await page.clock.runFor(1500)
     expect(await tip.isVisible()).toBe(true)
     await page.clock.runFor(200)
     await tip.waitFor({ state: 'hidden' })
