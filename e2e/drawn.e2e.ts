@@ -48,6 +48,15 @@ async function faintTexts(page: Page) {
     .filter((text) => text.ratio < 1.25)
 }
 
+/** A dialog as the kit draws it: white, 320 px wide, centred across, its middle at 45 % of the height. */
+async function expectKitDialog(dialog: Locator) {
+  const box = await boxOf(dialog)
+  expect(box.width).toBeCloseTo(320, 0)
+  expect(box.x + box.width / 2).toBeCloseTo(VIEWPORT.width / 2, 0)
+  expect(Math.abs(box.y + box.height / 2 - VIEWPORT.height * 0.45)).toBeLessThan(4)
+  expect((await computed(dialog, ['background-color']))['background-color']).toBe('rgb(255, 255, 255)')
+}
+
 /** Lets an overlay's entrance animation end. */
 const settle = (page: Page) => page.waitForTimeout(400)
 
@@ -63,12 +72,7 @@ describe('the UI kit as drawn', () => {
     await dialog.waitFor()
     await settle(page)
     await shot(page, 'drawn-dialog')
-    const box = await boxOf(dialog)
-    expect(box.width).toBeCloseTo(320, 0)
-    expect(box.x + box.width / 2).toBeCloseTo(VIEWPORT.width / 2, 0)
-    // The dialog's middle sits at 45 % of the screen's height.
-    expect(Math.abs(box.y + box.height / 2 - VIEWPORT.height * 0.45)).toBeLessThan(4)
-    expect((await computed(dialog, ['background-color']))['background-color']).toBe('rgb(255, 255, 255)')
+    await expectKitDialog(dialog)
     expect(await ownContrast(dialog.locator('.van-dialog__header'))).toBeGreaterThan(7)
     expect(await ownContrast(dialog.locator('.agreement-dialog__body'))).toBeGreaterThan(4.5)
     expect(await ownContrast(dialog.locator('.van-dialog__cancel'))).toBeGreaterThan(4.5)
@@ -189,9 +193,7 @@ describe('the UI kit as drawn', () => {
     await dialog.waitFor()
     await settle(page)
     await shot(page, 'drawn-modal')
-    const dialogBox = await boxOf(dialog)
-    expect(dialogBox.width).toBeCloseTo(320, 0)
-    expect(Math.abs(dialogBox.y + dialogBox.height / 2 - VIEWPORT.height * 0.45)).toBeLessThan(4)
+    await expectKitDialog(dialog)
     expect(await ownContrast(dialog.locator('.van-dialog__message'))).toBeGreaterThan(7)
     expect(await faintTexts(page)).toEqual([])
     expect(errors).toEqual([])
