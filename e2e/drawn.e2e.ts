@@ -48,6 +48,15 @@ async function faintTexts(page: Page) {
     .filter((text) => text.ratio < 1.25)
 }
 
+/** A dialog as the kit draws it: white, 320 px wide, centred across, its middle at 45 % of the height. */
+async function expectKitDialog(dialog: Locator) {
+  const box = await boxOf(dialog)
+  expect(box.width).toBeCloseTo(320, 0)
+  expect(box.x + box.width / 2).toBeCloseTo(VIEWPORT.width / 2, 0)
+  expect(Math.abs(box.y + box.height / 2 - VIEWPORT.height * 0.45)).toBeLessThan(4)
+  expect((await computed(dialog, ['background-color']))['background-color']).toBe('rgb(255, 255, 255)')
+}
+
 /** Lets an overlay's entrance animation end. */
 const settle = (page: Page) => page.waitForTimeout(400)
 
@@ -63,12 +72,7 @@ describe('the UI kit as drawn', () => {
     await dialog.waitFor()
     await settle(page)
     await shot(page, 'drawn-dialog')
-    const box = await boxOf(dialog)
-    expect(box.width).toBeCloseTo(320, 0)
-    expect(box.x + box.width / 2).toBeCloseTo(VIEWPORT.width / 2, 0)
-    // The dialog's middle sits at 45 % of the screen's height.
-    expect(Math.abs(box.y + box.height / 2 - VIEWPORT.height * 0.45)).toBeLessThan(4)
-    expect((await computed(dialog, ['background-color']))['background-color']).toBe('rgb(255, 255, 255)')
+    await expectKitDialog(dialog)
     expect(await ownContrast(dialog.locator('.van-dialog__header'))).toBeGreaterThan(7)
     expect(await ownContrast(dialog.locator('.agreement-dialog__body'))).toBeGreaterThan(4.5)
     expect(await ownContrast(dialog.locator('.van-dialog__cancel'))).toBeGreaterThan(4.5)
@@ -108,11 +112,13 @@ describe('the UI kit as drawn', () => {
       await panel.getByRole('button', { name: key, exact: true }).click()
     const tip = page.locator('.van-notify', { hasText: '请输入正确的车牌号' })
     await tip.waitFor()
+    // Its slide-in starts on the next animation frame, which the standing clock gives.
+    await page.clock.runFor(400)
     await settle(page)
     await shot(page, 'drawn-notify')
     expect(await faintTexts(page)).toEqual([])
     const box = await boxOf(tip)
-    expect(box.y).toBeLessThanOrEqual(1)
+    expect(box.y).toBeCloseTo(0, 0)
     expect(box.width).toBeCloseTo(VIEWPORT.width, 0)
     const style = await computed(tip, ['background-color', 'color'])
     expect(style['background-color']).not.toBe('rgb(255, 255, 255)')
@@ -121,7 +127,7 @@ describe('the UI kit as drawn', () => {
     expect(red).toBeGreaterThan(2 * Math.max(green, blue))
     expect(await ownContrast(tip)).toBeGreaterThan(4.4)
     // It shows for 2000 ms.
-    await page.clock.runFor(1900)
+    await page.clock.runFor(1500)
     expect(await tip.isVisible()).toBe(true)
     await page.clock.runFor(200)
     await tip.waitFor({ state: 'hidden' })
@@ -187,9 +193,7 @@ describe('the UI kit as drawn', () => {
     await dialog.waitFor()
     await settle(page)
     await shot(page, 'drawn-modal')
-    const dialogBox = await boxOf(dialog)
-    expect(dialogBox.width).toBeCloseTo(320, 0)
-    expect(Math.abs(dialogBox.y + dialogBox.height / 2 - VIEWPORT.height * 0.45)).toBeLessThan(4)
+    await expectKitDialog(dialog)
     expect(await ownContrast(dialog.locator('.van-dialog__message'))).toBeGreaterThan(7)
     expect(await faintTexts(page)).toEqual([])
     expect(errors).toEqual([])
