@@ -97,6 +97,8 @@ describe('the UI kit as drawn', () => {
     const toastBackground = over(colour(toastStyle['background-color']), WHITE)
     expect(contrast(toastBackground, WHITE)).toBeGreaterThan(4.5)
     expect(await ownContrast(toast)).toBeGreaterThan(4.5)
+    // Read out as a status message, not announced as a nameless dialog.
+    expect(await page.getByRole('status').filter({ hasText: '手机号或密码错误' }).count()).toBe(1)
     expect(errors).toEqual([])
   })
 

@@ -300,6 +300,8 @@ export interface ChildWebViewOptions {
   background?: string
   /** The view's name, e.g. "esignPdfDocViewer" (several views of one page are told apart by it). */
   name?: string
+  /** What the view shows, for a screen reader (the frame's title). */
+  title?: string
 }
 
 /** A web view laid over the current page; it goes with that page. */

@@ -1,6 +1,22 @@
+import { nextTick } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import type { ToastOptions, UiService } from '../types'
 import { pages } from '../pages'
+
+/**
+ * The kit draws a toast as a dialog without a name; a toast is a status message, read out as it comes
+ * without taking the focus. The kit sets the role once when it builds the toast, so it is set again after
+ * every showing.
+ */
+function asStatus() {
+  void nextTick(() => {
+    for (const toast of document.querySelectorAll('.qv-toast, .qv-loading')) {
+      toast.setAttribute('role', 'status')
+      toast.setAttribute('aria-live', 'polite')
+      toast.removeAttribute('aria-modal')
+    }
+  })
+}
 
 /** Toasts are the app's own (they outlive the page that showed them); dialogs live in the page's layer. */
 export function createBrowserUi(): UiService {
@@ -20,6 +36,7 @@ export function createBrowserUi(): UiService {
       forbidClick: !!options.mask,
       className: `qv-toast qv-toast--${kind}`,
     })
+    asStatus()
   }
 
   function overlayHost() {
@@ -33,7 +50,13 @@ export function createBrowserUi(): UiService {
     hideToast: () => closeToast(),
     showLoading(options) {
       loading = true
-      showLoadingToast({ message: options?.title ?? '', forbidClick: options?.mask ?? true, duration: 0 })
+      showLoadingToast({
+        message: options?.title ?? '',
+        forbidClick: options?.mask ?? true,
+        duration: 0,
+        className: 'qv-loading',
+      })
+      asStatus()
     },
     hideLoading() {
       if (loading) closeToast()

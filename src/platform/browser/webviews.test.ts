@@ -16,8 +16,10 @@ describe('child web views in the browser', () => {
       name: 'esignPdfDocViewer',
       rect: { left: 0, top: 200, width: 390, height: 420 },
       background: '#FFCC00',
+      title: '合同',
     })
     const frame = app.page().find('iframe[data-view="esignPdfDocViewer"]').element as HTMLIFrameElement
+    expect(frame.title).toBe('合同')
     const place = () => [frame.style.top, frame.style.height, frame.style.background, view.isVisible()]
     expect(place()).toEqual(['200px', '420px', 'rgb(255, 204, 0)', true])
     view.setTop(-35)

@@ -51,6 +51,7 @@ export function createBrowserWebViews(): WebViewService {
       const fence = fenceFor(options.url)
       if (fence !== null) frame.setAttribute('sandbox', fence)
       if (options.name) frame.dataset.view = options.name
+      if (options.title) frame.title = options.title
       frame.style.border = '0'
       frame.style.zIndex = '10'
       frame.style.background = options.background || '#FFFFFF'
