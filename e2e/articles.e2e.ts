@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
-import { openDemoHome, sandboxRequests, shot, topPage, useApp } from './support'
+import { drawnContrast, drawnTexts, openDemoHome, sandboxRequests, shot, topPage, useApp } from './support'
 
 const app = useApp()
 
@@ -167,6 +167,12 @@ describe('articles, directories, questionnaires and messages against the sandbox
     expect(await answered.locator('textarea').inputValue()).toBe('希望增加儿童游乐设施')
     expect(await answered.locator('.van-checkbox--disabled').count()).toBe(4)
     await look(page, 'questionnaire-answered')
+    // The options stay disabled, yet the answers on them read at 4.5:1 at least.
+    const options = (await drawnTexts(page)).filter((t) =>
+      /questionnaireDetail span\.van-(radio|checkbox)__label\.van-\1__label--disabled/.test(t.where),
+    )
+    expect(options.length).toBeGreaterThan(0)
+    for (const option of options) expect(drawnContrast(option), option.text).toBeGreaterThanOrEqual(4.5)
     expect(errors).toEqual([])
   })
 
