@@ -281,27 +281,6 @@ function givenColours(): Given[] {
     { colours: ['#d8d8d8', '#00b578'], elements: '.pass-card__head' },
     // A visitor time not chosen yet is grey.
     { colours: ['#999999'], elements: '.visitor-form__time--empty' },
-    // Home: the notice box's badge, outlined in the accent colour.
-    { colours: accent, elements: '.notice-box__badge' },
-    // Payments: the bill's top-up button, its rows' "查看明细" and the amounts to pay; a payment's result in
-    // the histories; the vehicle pages' head on the accent colour.
-    {
-      colours: accent,
-      elements:
-        '.charge__recharge, .charge__items, .charge__amount, .pay-footer__amount, .history-card__result, .vehicle-term__head',
-    },
-    // Invoicing: a paid order's "查看明细", an invoice title's type tag on the accent colour and its "默认" mark.
-    { colours: accent, elements: '.bill__items-button, .title-card__tag, .title-card__default' },
-    // Articles: the search button and an article's "了解更多".
-    { colours: accent, elements: '.articles__search-button, .article-row__more' },
-    // Housekeeping: a service's price and "电话咨询", the booking form's links.
-    { colours: accent, elements: '.service-detail__amount, .service-detail__consult, .appointment__links' },
-    // An activity's phone number; the message form's links and a message's "删除".
-    { colours: accent, elements: '.activity-intro__phone, .leave-word__link, .message-row__delete' },
-    // Listing forms: the chosen chip on the accent colour, the outlined "补充".
-    { colours: accent, elements: '.chip-group__chip--on, .listing-form__more' },
-    // Doors: a code's "重新生成", the face upload's outlined button.
-    { colours: accent, elements: '.door-card__renew, .hk-face__button--plain' },
   ]
 }
 

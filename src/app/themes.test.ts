@@ -32,7 +32,28 @@ describe('theme files', () => {
     expect(sheet).toMatch(/--btn-dark: #[0-9a-fA-F]{6};/)
     expect(sheet).toMatch(/--btn-light: #[0-9a-fA-F]{6};/)
   })
+
+  // Text in the accent, or white on it, must read on the app's white and #f8f8f8 grounds.
+  it.each(themeNames)('%s has a text accent of at least 4.5:1 on white and on #f8f8f8', (name) => {
+    const text = /--custom-text-color: (#[0-9a-fA-F]{6});/.exec(sheets[name])?.[1]
+    expect(text).toBeDefined()
+    expect(contrast(text!, '#ffffff')).toBeGreaterThanOrEqual(4.5)
+    expect(contrast(text!, '#f8f8f8')).toBeGreaterThanOrEqual(4.5)
+  })
 })
+
+/** WCAG contrast of two #rrggbb colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const v = parseInt(hex.slice(i, i + 2), 16) / 255
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light + 0.05) / (dark + 0.05)
+}
 
 describe('themeColors and customColor', () => {
   it.each([
