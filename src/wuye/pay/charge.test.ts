@@ -64,6 +64,8 @@ interface Setup {
   balances?: Record<string, ScriptedReply>
   menu?: ScriptedReply
   payConfig?: ScriptedReply
+  /** The theme answer the page's start-up waits for. */
+  theme?: ScriptedReply
 }
 
 async function openBills({
@@ -76,6 +78,7 @@ async function openBills({
   balances = {},
   menu = { body: { code: 0, msg: '', data: [] } },
   payConfig = { body: { code: 0, msg: '', data: PAY_CONFIGS } },
+  theme = { body: { code: 0, msg: '', data: { theme: 'default' } } },
 }: Setup = {}) {
   const app = await mountApp({
     pages: {
@@ -88,7 +91,7 @@ async function openBills({
     },
     storage: { accountId: ACCOUNT, selectedAreaId: AREA, appLaunchedByPush: { type: '物业缴费提醒' } },
     prepare: (p) => {
-      p.http.ok('GET', PATHS.theme, { theme: 'default' })
+      p.http.on('GET', PATHS.theme, theme)
       p.http.on('GET', PATHS.rooms, rooms)
       p.http.on('GET', PATHS.menu, menu)
       p.http.on('GET', PATHS.balance, (request) => balances[roomOf(request) ?? ''] ?? ok(88.5))
@@ -165,6 +168,8 @@ describe('loading the bills', () => {
   it('keeps the places of the resident, the balance line and the tip until the answers come', async () => {
     const slow = (reply: ScriptedReply) => ({ ...reply, delay: 500 })
     const app = await openBills({
+      // Start-up settles first: the page's first drawing already holds the places.
+      theme: slow({ body: { code: 0, msg: '', data: { theme: 'default' } } }),
       rooms: slow({ body: { code: 0, msg: '', data: [ROOM_A] } }),
       bills: { 201: slow(billAnswer(109, [bill('2026-01', 1)])) },
     })
@@ -174,6 +179,8 @@ describe('loading the bills', () => {
       )
     expect(held()).toEqual([true, true, true])
     expect(page(app).find('.charge__consumer').text()).toBe('')
+    await app.advance(500)
+    expect(held()).toEqual([true, true, true])
     await app.advance(500)
     expect(page(app).find('.charge__consumer').text()).toBe('业主：演示住户')
     expect(held()).toEqual([true, true, true])
