@@ -107,7 +107,7 @@ export interface HubParams {
 /**
  * A value for a page parameter. Server text (a room's name, a picture address, a platform name) may
  * hold "&" or "=", which would cut a record short or add parameters of its own to the route, so every
- * value travels percent-encoded; `recordParam` and `textParam` read both encoded and plain values.
+ * value travels percent-encoded; `recordParam` and `routeValue` read both encoded and plain values.
  */
 export const pageParam = (value: string): string => encodeURIComponent(value)
 
@@ -123,16 +123,6 @@ export function recordParam<T = Record<string, unknown>>(value: string | undefin
     return JSON.parse(decodeURIComponent(value)) as T
   } catch {
     return null
-  }
-}
-
-/** A text parameter: decoded when it is percent-encoded, else as it stands. */
-export function textParam(value: string | undefined): string {
-  if (value === undefined) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
   }
 }
 

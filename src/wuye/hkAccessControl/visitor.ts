@@ -1,4 +1,5 @@
 import { nowParts } from '@/common/moments'
+import { routeValue } from '@/common/routeQuery'
 
 /** The visitor of a Hikvision invitation: the form that travels to the key page, and its default time span. */
 
@@ -28,10 +29,5 @@ export function defaultWindow(now: number): { start: number[]; end: number[] } {
 
 /** The visitor code parameter: percent-encoded as the invitation page sends it, or plain text. */
 export function readCodeParam(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
+  return typeof value === 'string' ? routeValue(value) : ''
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
-import { recordParam, textParam } from '@/common/payConfig'
+import { recordParam } from '@/common/payConfig'
+import { routeValue } from '@/common/routeQuery'
 import { definePage } from '@/platform'
 import type { LoggedRequest, ScriptedReply } from '@/platform/test/http'
 import { mountApp, type TestApp } from '@/testing'
@@ -125,8 +126,8 @@ function hubParams(app: TestApp) {
   const query = app.current!.query
   return {
     params: recordParam(query.params),
-    postUrl: textParam(query.postUrl),
-    room: textParam(query.room),
+    postUrl: routeValue(query.postUrl),
+    room: routeValue(query.room),
     payChannerAndPlatform: recordParam(query.payChannerAndPlatform),
   }
 }

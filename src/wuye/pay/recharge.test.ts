@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
-import { pageParam, recordParam, textParam } from '@/common/payConfig'
+import { pageParam, recordParam } from '@/common/payConfig'
+import { routeValue } from '@/common/routeQuery'
 import { definePage } from '@/platform'
 import type { ScriptedReply } from '@/platform/test/http'
 import { mountApp, type TestApp } from '@/testing'
@@ -68,8 +69,8 @@ describe('the top-up', () => {
         productType: 0,
       }),
     )
-    expect(textParam(query.postUrl)).toBe('/charge/v1/pre/pay')
-    expect(textParam(query.room)).toBe(ROOM.roomSerialNumber)
+    expect(routeValue(query.postUrl)).toBe('/charge/v1/pre/pay')
+    expect(routeValue(query.room)).toBe(ROOM.roomSerialNumber)
     expect(recordParam(query.payChannerAndPlatform)).toEqual(CONFIGS)
   })
 

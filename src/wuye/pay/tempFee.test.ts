@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { textParam } from '@/common/payConfig'
+import { routeValue } from '@/common/routeQuery'
 import { recordParam } from '@/common/recordParam'
 import type { ScriptedReply } from '@/platform/test/http'
 import { mountApp, type TestApp } from '@/testing'
@@ -93,7 +93,7 @@ describe('the temporary charge', () => {
     await pay(app)
     expect(app.current?.path).toBe('wuye/commonPay')
     expect(hubOrder(app).orderAmount).toBe(Number(amount))
-    expect(textParam(app.current!.query.postUrl)).toBe('/charge/v1/temporary/pay')
+    expect(routeValue(app.current!.query.postUrl)).toBe('/charge/v1/temporary/pay')
   })
 
   it('sends the order with the chosen item, its typed price and the quantity, fields in order', async () => {
@@ -121,7 +121,7 @@ describe('the temporary charge', () => {
         productType: 0,
       }),
     )
-    expect(textParam(app.current!.query.room)).toBe(ROOM.roomSerialNumber)
+    expect(routeValue(app.current!.query.room)).toBe(ROOM.roomSerialNumber)
   })
 
   it('puts the quantity back to 1 when another item is chosen', async () => {

@@ -1,5 +1,6 @@
 import { codeOf } from '@/common/enums'
 import { recordParam } from '@/common/recordParam'
+import { routeValue } from '@/common/routeQuery'
 import { commonUrl } from '@/config'
 
 /** The invitee, as the household page hands it to the invitation page. */
@@ -54,15 +55,6 @@ export type Acceptance =
       inviteName: string
     }
 
-function decodedOnce(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    // Not percent-encoded text (a bare "%"): the value as it stands.
-    return value
-  }
-}
-
 /**
  * The acceptance page's `params`, decoded once and split at ",": a first item that reads as the number 0
  * (or is empty) asks to follow the official account, whose QR picture is the second item; any other
@@ -70,7 +62,7 @@ function decodedOnce(value: string): string {
  * a comma in a name does not cut it short.
  */
 export function readAcceptance(params: unknown): Acceptance {
-  const items = decodedOnce(text(params)).split(',')
+  const items = routeValue(text(params)).split(',')
   const item = (n: number) => items[n - 1] ?? ''
   const flag = item(1)
   if (flag.trim() === '' || codeOf(flag) === 0) return { mode: 'follow', picture: item(2) }

@@ -1,6 +1,7 @@
 import type { PaidItem } from '@/common/invoiceRequest'
 import { itemsTotal } from '@/common/invoiceRequest'
 import { COMPANY_FIELDS, type TitleFields } from '@/common/invoiceTitle'
+import { routeValue } from '@/common/routeQuery'
 
 /**
  * The code printed for one paid order: six values joined by "," in `params` (application id, room,
@@ -15,22 +16,13 @@ export interface ScanCode {
   accountId: string
 }
 
-/** The entry address carries `params` percent-encoded; text that does not decode is read as it stands. */
-function decodedOnce(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
-
 /**
  * The code of the `params` parameter (decoded once here), or null: a missing or short code, or a code
  * of another account than the signed-in one (also when nobody is signed in). The values are taken as
  * they come: every request percent-encodes each one where it goes, so none can change a path or query.
  */
 export function readScanCode(params: string | undefined, signedIn: string): ScanCode | null {
-  const values = decodedOnce(params ?? '').split(',')
+  const values = routeValue(params).split(',')
   if (values.length < 6) return null
   const [appId, roomId, consumerId, orderNum, companyCode, accountId] = values
   if (accountId === '' || accountId !== signedIn) return null

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { textParam } from '@/common/payConfig'
+import { routeValue } from '@/common/routeQuery'
 import type { ScriptedReply } from '@/platform/test/http'
 import { mountApp, type TestApp } from '@/testing'
 import {
@@ -131,8 +131,8 @@ describe('the twins', () => {
       expect(app.api.sent(kind.payConfig)).toHaveLength(1)
       expect(app.current?.path).toBe('wuye/commonPay')
       expect(hubOrder(app).orderAmount).toBe('50')
-      expect(textParam(app.current!.query.postUrl)).toBe(kind.postUrl)
-      expect(textParam(app.current!.query.room)).toBe(ROOM_A.roomSerialNumber)
+      expect(routeValue(app.current!.query.postUrl)).toBe(kind.postUrl)
+      expect(routeValue(app.current!.query.room)).toBe(ROOM_A.roomSerialNumber)
     },
   )
 

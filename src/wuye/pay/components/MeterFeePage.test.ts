@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { textParam } from '@/common/payConfig'
+import { routeValue } from '@/common/routeQuery'
 import { recordParam } from '@/common/recordParam'
 import type { ScriptedReply } from '@/platform/test/http'
 import { mountApp, type TestApp } from '@/testing'
@@ -189,8 +189,8 @@ describe('the meter order', () => {
         productType: 0,
       }),
     )
-    expect(textParam(app.current!.query.postUrl)).toBe('/meter/v1')
-    expect(textParam(app.current!.query.room)).toBe(ROOM.roomSerialNumber)
+    expect(routeValue(app.current!.query.postUrl)).toBe('/meter/v1')
+    expect(routeValue(app.current!.query.room)).toBe(ROOM.roomSerialNumber)
   })
 
   it('asks once for two taps while the configurations load', async () => {

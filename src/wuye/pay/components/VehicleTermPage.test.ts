@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { textParam } from '@/common/payConfig'
+import { routeValue } from '@/common/routeQuery'
 import type { ScriptedReply } from '@/platform/test/http'
 import { mountApp, type TestApp } from '@/testing'
 import {
@@ -174,9 +174,9 @@ describe('the twins', () => {
 
       await pay(app)
       expect(app.current?.path).toBe('wuye/commonPay')
-      expect(textParam(app.current!.query.postUrl)).toBe(kind.postUrl)
-      expect(textParam(app.current!.query.room)).toBe(ROOM_A.roomSerialNumber)
-      expect(JSON.parse(textParam(app.current!.query.payChannerAndPlatform))).toEqual(PAY_CONFIGS)
+      expect(routeValue(app.current!.query.postUrl)).toBe(kind.postUrl)
+      expect(routeValue(app.current!.query.room)).toBe(ROOM_A.roomSerialNumber)
+      expect(JSON.parse(routeValue(app.current!.query.payChannerAndPlatform))).toEqual(PAY_CONFIGS)
     },
   )
 
